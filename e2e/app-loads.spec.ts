@@ -1,0 +1,14 @@
+import { expect, test } from '@playwright/test';
+
+test('the web build loads and shows the app without errors', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+
+  await page.goto('/');
+  await expect(page.getByTestId('app-root')).toBeVisible();
+  await expect(page.getByText('Mercavo')).toBeVisible();
+  expect(errors).toEqual([]);
+});
