@@ -1,0 +1,195 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { ApiError, ApiHelper, SESSION_EXPIRED_MESSAGE } from '@/core/ApiHelper';
+import { settings } from '@/core/config';
+import { UserType } from '@/core/Enums';
+import { LocalStorageHelper } from '@/core/LocalStorageHelper';
+import { resetSessionState, SessionState } from '@/core/SessionState';
+import { apiUrl, path } from '@/core/url';
+import { realFetch } from '@/test/http';
+
+interface Seen {
+  method?: string;
+  url?: string;
+  headers: IncomingMessage['headers'];
+  body: string;
+}
+
+type Reply = (res: ServerResponse) => void;
+
+let server: Server;
+let base: string;
+let seen: Seen;
+let reply: Reply;
+
+const json =
+  (status: number, value: unknown): Reply =>
+  (res) => {
+    res.writeHead(status, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify(value));
+  };
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    let body = '';
+    req.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
+    req.on('end', () => {
+      seen = { method: req.method, url: req.url, headers: req.headers, body };
+      reply(res);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+beforeEach(() => {
+  global.fetch = realFetch;
+  resetSessionState();
+  LocalStorageHelper.removeAccessToken();
+  reply = json(200, { isSuccess: true, content: '', data: null });
+});
+
+/** The service address on the test server instead of the configured one. */
+const local = (url: string) => url.replace(settings.apiBaseUri, base);
+
+describe('headers', () => {
+  it('sends no Authorization, an empty WarehouseId and HasDelivery false when nobody is signed in', async () => {
+    await ApiHelper.getRequest(`${base}ping`);
+    expect(seen.headers.authorization).toBeUndefined();
+    expect(seen.headers.warehouseid).toBe('');
+    expect(seen.headers.hasdelivery).toBe('false');
+    expect(seen.headers['content-type']).toBe('application/json');
+  });
+
+  it.each(['GET', 'POST', 'PUT', 'DELETE'] as const)(
+    'sends the token, warehouse and delivery flag with %s',
+    async (method) => {
+      LocalStorageHelper.setAccessToken('tok-123');
+      SessionState.WarehouseId = 'w-7';
+      SessionState.User = { userType: UserType.Customer, hasDelivery: true };
+      const url = `${base}things`;
+      await {
+        GET: () => ApiHelper.getRequest(url),
+        POST: () => ApiHelper.postRequest(url, { a: 1 }),
+        PUT: () => ApiHelper.putRequest(url, { a: 1 }),
+        DELETE: () => ApiHelper.deleteRequest(url),
+      }[method]();
+      expect(seen.method).toBe(method);
+      expect(seen.headers.authorization).toBe('Bearer tok-123');
+      expect(seen.headers.warehouseid).toBe('w-7');
+      expect(seen.headers.hasdelivery).toBe('true');
+    },
+  );
+
+  it('counts a token stored as the empty text as no token', async () => {
+    LocalStorageHelper.setAccessToken('');
+    await ApiHelper.getRequest(`${base}ping`);
+    expect(seen.headers.authorization).toBeUndefined();
+  });
+});
+
+describe('bodies', () => {
+  it.each([
+    [
+      'POST with a record',
+      () => ApiHelper.postRequest(`${base}x`, { id: 'a', n: 2 }),
+      '{"id":"a","n":2}',
+    ],
+    ['POST with null', () => ApiHelper.postRequest(`${base}x`, null), 'null'],
+    ['PUT with null', () => ApiHelper.putRequest(`${base}x`, null), 'null'],
+    ['PUT with an empty record', () => ApiHelper.putRequest(`${base}x`, {}), '{}'],
+    ['PUT without a body', () => ApiHelper.putRequest(`${base}x`), ''],
+    ['GET', () => ApiHelper.getRequest(`${base}x`), ''],
+    ['DELETE', () => ApiHelper.deleteRequest(`${base}x`), ''],
+  ])('%s', async (_name, call, body) => {
+    await call();
+    expect(seen.body).toBe(body);
+  });
+});
+
+describe('replies', () => {
+  it('gives the parsed body of a success', async () => {
+    reply = json(200, { page: 1, nextPage: 0, data: [{ id: 1 }] });
+    await expect(ApiHelper.getRequest(`${base}x`)).resolves.toEqual({
+      page: 1,
+      nextPage: 0,
+      data: [{ id: 1 }],
+    });
+  });
+
+  it('gives a 500 with a JSON body as a normal result', async () => {
+    reply = json(500, { isSuccess: false, content: 'Out of stock', data: null });
+    await expect(ApiHelper.postRequest(`${base}x`, {})).resolves.toEqual({
+      isSuccess: false,
+      content: 'Out of stock',
+      data: null,
+    });
+  });
+
+  it('fails a 401 with the session message and the reply', async () => {
+    reply = json(401, { message: 'no' });
+    const failure = await ApiHelper.getRequest(`${base}x`).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiError);
+    expect((failure as ApiError).message).toBe(SESSION_EXPIRED_MESSAGE);
+    expect((failure as ApiError).response?.status).toBe(401);
+    expect(failure).not.toHaveProperty('content');
+  });
+
+  it.each([
+    ['an empty body', (res: ServerResponse) => res.writeHead(200).end()],
+    [
+      'a body that is not JSON',
+      (res: ServerResponse) => res.writeHead(200).end('<html>oops</html>'),
+    ],
+  ])('fails %s', async (_name, send) => {
+    reply = send;
+    await expect(ApiHelper.getRequest(`${base}x`)).rejects.toBeInstanceOf(ApiError);
+  });
+
+  it('fails a dropped connection', async () => {
+    reply = (res) => res.socket?.destroy();
+    await expect(ApiHelper.getRequest(`${base}x`)).rejects.toBeInstanceOf(ApiError);
+  });
+
+  it('fails a request that gets no answer in time', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      reply = () => undefined; // never answers
+      const pending = ApiHelper.getRequest(`${base}x`).catch((error: unknown) => error);
+      await new Promise((resolve) => setImmediate(resolve));
+      await jest.advanceTimersByTimeAsync(30_000);
+      const failure = await pending;
+      expect(failure).toBeInstanceOf(ApiError);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('encoding', () => {
+  it('brings query values and path segments to the server unchanged', async () => {
+    const url = local(
+      apiUrl(path`product/search/${'a/b #1'}`, {
+        keyword: 'salt & pepper #1 + more',
+        ids: [3, 7],
+        none: [],
+        missing: undefined,
+        nothing: null,
+      }),
+    );
+    await ApiHelper.getRequest(url);
+    const received = new URL(seen.url ?? '', 'http://host');
+    expect(received.pathname).toBe('/api/product/search/a%2Fb%20%231');
+    expect(decodeURIComponent(received.pathname.split('/').pop() ?? '')).toBe('a/b #1');
+    expect([...received.searchParams.entries()]).toEqual([
+      ['keyword', 'salt & pepper #1 + more'],
+      ['ids', '3,7'],
+      ['none', ''],
+      ['missing', 'undefined'],
+      ['nothing', 'null'],
+    ]);
+  });
+});
