@@ -8,7 +8,11 @@ import type { User } from '@/core/models/User';
 export interface Session {
   User?: User;
   WarehouseId?: string;
+  /** True once the opening URL has been read at start-up; cleared when a first screen shows. */
   IsNewLaunch?: boolean;
+  /** Whether the app was opened by a link; the administrators' and agents' first screens clear it. */
+  IsOpenFromUrl?: boolean;
+  /** Search texts, newest first, at most 10. */
   SearchHistory?: string[];
 }
 

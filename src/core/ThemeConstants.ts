@@ -10,3 +10,5 @@ export const BADGE_COLOR = '#f82f43';
 export const PRIMARY_GREEN = '#449534';
 export const WARNING_COLOR = '#ff9933';
 export const CANCEL_COLOR = '#ed6800';
+/** The form of a day that the date pickers hand out and the server takes as a date filter. */
+export const DATE_PICKER_FORMAT = 'YYYY-MM-DD';

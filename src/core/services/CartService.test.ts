@@ -1,0 +1,332 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { ApiHelper } from '@/core/ApiHelper';
+import { LocalStorageHelper } from '@/core/LocalStorageHelper';
+import type { CartItem } from '@/core/models/Cart';
+import type { Product } from '@/core/models/Product';
+import { CartService } from '@/core/services/CartService';
+
+const BASE = 'http://127.0.0.1:4010/api/';
+const REPLY = { data: { cartItemsCount: 4 } };
+const KEY = 'ShoppingCartItems';
+
+type Verb = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+function stubRequests(reply: unknown = REPLY) {
+  return {
+    GET: jest.spyOn(ApiHelper, 'getRequest').mockResolvedValue(reply),
+    POST: jest.spyOn(ApiHelper, 'postRequest').mockResolvedValue(reply),
+    PUT: jest.spyOn(ApiHelper, 'putRequest').mockResolvedValue(reply),
+    DELETE: jest.spyOn(ApiHelper, 'deleteRequest').mockResolvedValue(reply),
+  };
+}
+
+function product(id: string, cartQuantity = 1): Product {
+  return { id, name: `Product ${id}`, price: 50, cartQuantity };
+}
+
+/** The guest cart as stored, read in turn after every write issued before. */
+async function stored(): Promise<CartItem[] | null> {
+  const text = await LocalStorageHelper.get(KEY);
+  return text === null ? null : (JSON.parse(text) as CartItem[]);
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('CartService server cart', () => {
+  const rice = product('p 1&2', 3);
+
+  // [call, verb, the arguments that reach ApiHelper: the full URL, then the body if any]
+  it.each<[string, () => Promise<unknown>, Verb, unknown[]]>([
+    ['getCartItems, flag absent', () => CartService.getCartItems(), 'GET', [`${BASE}shoppingcart`]],
+    [
+      'getCartItems, flag true',
+      () => CartService.getCartItems(true),
+      'GET',
+      [`${BASE}shoppingcart`],
+    ],
+    [
+      'getCartItemByProduct',
+      () => CartService.getCartItemByProduct('p#1', true),
+      'GET',
+      [`${BASE}shoppingcart/getcartitembyproduct/p%231`],
+    ],
+    [
+      'getCartItemsCount',
+      () => CartService.getCartItemsCount(),
+      'GET',
+      [`${BASE}shoppingcart/getcartitemscount`],
+    ],
+    [
+      'addItemsToCart',
+      () => CartService.addItemsToCart([{ product: rice, quantity: 3 }]),
+      'POST',
+      [`${BASE}shoppingcart/additemstocart`, [{ product: rice, quantity: 3 }]],
+    ],
+    [
+      'addToCart sends the cart quantity and an empty object',
+      () => CartService.addToCart(rice),
+      'POST',
+      [`${BASE}shoppingcart/addtocart?productId=p%201%262&quantity=3`, {}],
+    ],
+    [
+      'updateCart sends null',
+      () => CartService.updateCart(rice, 5, true),
+      'PUT',
+      [`${BASE}shoppingcart/updatecartitem?productId=p%201%262&quantity=5`, null],
+    ],
+    [
+      'removeItem',
+      () => CartService.removeItem('line+9'),
+      'DELETE',
+      [`${BASE}shoppingcart/removecartitem?shoppingCartItemId=line%2B9`],
+    ],
+    [
+      'removeCartItems',
+      () => CartService.removeCartItems(),
+      'DELETE',
+      [`${BASE}shoppingcart/removecartitems`],
+    ],
+  ])('%s', async (_name, call, verb, args) => {
+    const requests = stubRequests();
+    await expect(call()).resolves.toBe(REPLY);
+    expect(requests[verb]).toHaveBeenCalledTimes(1);
+    expect(requests[verb].mock.calls[0]).toStrictEqual(args);
+    for (const other of Object.keys(requests) as Verb[]) {
+      if (other !== verb) expect(requests[other]).not.toHaveBeenCalled();
+    }
+  });
+
+  it('leaves the guest cart alone', async () => {
+    stubRequests();
+    await CartService.addToCart(product('7'), true);
+    expect(await stored()).toBeNull();
+  });
+
+  it('lets a failed request fail the call', async () => {
+    const failure = new Error('Network request failed.');
+    jest.spyOn(ApiHelper, 'putRequest').mockRejectedValue(failure);
+    await expect(CartService.updateCart(product('7'), 2)).rejects.toBe(failure);
+  });
+});
+
+describe('CartService guest cart', () => {
+  beforeEach(() => {
+    // The guest cart never reaches the server.
+    stubRequests();
+  });
+
+  afterEach(() => {
+    expect(ApiHelper.getRequest).not.toHaveBeenCalled();
+    expect(ApiHelper.postRequest).not.toHaveBeenCalled();
+    expect(ApiHelper.putRequest).not.toHaveBeenCalled();
+    expect(ApiHelper.deleteRequest).not.toHaveBeenCalled();
+  });
+
+  it.each([false, null])('reads an empty cart when none is stored (flag %s)', async (flag) => {
+    await expect(CartService.getCartItems(flag)).resolves.toEqual([]);
+    await expect(CartService.getLocalCartItems()).resolves.toEqual([]);
+    await expect(CartService.getCartItemByProduct('7', flag)).resolves.toBeNull();
+  });
+
+  it('adds a line keyed by the product and changes its quantity', async () => {
+    const added = await CartService.addToCart(product('7', 1), false);
+    expect(added.data).toEqual({
+      shoppingCartItem: { id: '7', product: product('7', 1), quantity: 1 },
+      cartItemsCount: 1,
+    });
+
+    const changed = await CartService.updateCart(product('7', 1), 3, false);
+    expect(changed.data.cartItemsCount).toBe(1);
+    expect(changed.data.shoppingCartItem).toEqual({
+      id: '7',
+      product: product('7', 3),
+      quantity: 3,
+    });
+    expect(await stored()).toEqual([{ id: '7', product: product('7', 3), quantity: 3 }]);
+  });
+
+  it('stores a copy of the product without the screen’s busy marks', async () => {
+    const card = { ...product('7'), isAdding: true, isUpdating: false, shoppingCartItemId: '7' };
+    await CartService.addToCart(card, false);
+    card.name = 'changed on screen';
+    const [line] = (await stored()) ?? [];
+    expect(line?.product).toEqual({ ...product('7'), shoppingCartItemId: '7' });
+  });
+
+  it('gives a product added twice a second line', async () => {
+    await CartService.addToCart(product('7'), false);
+    const again = await CartService.addToCart(product('7'), false);
+    expect(again.data.cartItemsCount).toBe(2);
+    expect((await stored())?.map((line) => line.id)).toEqual(['7', '7']);
+  });
+
+  it('removes the first of two lines and keeps the second', async () => {
+    await CartService.addToCart(product('7'), false);
+    await CartService.addToCart(product('8', 2), false);
+    const removed = await CartService.removeItem('7', false);
+    expect(removed).toEqual({ data: { cartItemsCount: 1 } });
+    expect(await stored()).toEqual([{ id: '8', product: product('8', 2), quantity: 2 }]);
+  });
+
+  it('changes nothing for an id or product that has no line', async () => {
+    await CartService.addToCart(product('7'), false);
+    const save = jest.spyOn(LocalStorageHelper, 'saveShoppingCartItems');
+
+    await expect(CartService.removeItem('9', false)).resolves.toEqual({
+      data: { cartItemsCount: 1 },
+    });
+    const changed = await CartService.updateCart(product('9'), 4, false);
+    expect(changed.data).toEqual({ cartItemsCount: 1 });
+    expect(changed.data.shoppingCartItem).toBeUndefined();
+
+    expect(save).not.toHaveBeenCalled();
+    expect(await stored()).toEqual([{ id: '7', product: product('7'), quantity: 1 }]);
+  });
+
+  // Lines stored by older builds, or ids handed over by the screens, may be numbers.
+  it.each<[string, string | number, string | number]>([
+    ['a number stored, text asked', 7, '7'],
+    ['text stored, a number asked', '7', 7],
+  ])('compares ids as text: %s', async (_case, storedId, askedId) => {
+    const item = { id: storedId, product: { id: storedId }, quantity: 1 } as unknown as CartItem;
+    LocalStorageHelper.saveShoppingCartItems([item]);
+    const asked = { id: askedId } as unknown as Product;
+
+    await expect(CartService.getCartItemByProduct(askedId, false)).resolves.toEqual(item);
+    const changed = await CartService.updateCart(asked, 2, false);
+    expect(changed.data.shoppingCartItem?.quantity).toBe(2);
+    await expect(CartService.removeItem(askedId, false)).resolves.toEqual({
+      data: { cartItemsCount: 0 },
+    });
+    expect(await stored()).toEqual([]);
+  });
+
+  it('keeps both of two changes issued together', async () => {
+    const [first, second] = await Promise.all([
+      CartService.addToCart(product('7'), false),
+      CartService.addToCart(product('8'), false),
+    ]);
+    expect(first.data.cartItemsCount).toBe(1);
+    expect(second.data.cartItemsCount).toBe(2);
+    expect((await stored())?.map((line) => line.id)).toEqual(['7', '8']);
+  });
+
+  it('applies a burst of changes in the order issued', async () => {
+    const results = await Promise.all([
+      CartService.addToCart(product('7'), false),
+      CartService.updateCart(product('7'), 4, false),
+      CartService.addToCart(product('8'), false),
+      CartService.getCartItems(false),
+      CartService.removeItem('7', false),
+      CartService.getLocalCartItems(),
+    ]);
+    expect(results[1]).toMatchObject({ data: { shoppingCartItem: { quantity: 4 } } });
+    expect((results[3] as CartItem[]).map((line) => [line.id, line.quantity])).toEqual([
+      ['7', 4],
+      ['8', 1],
+    ]);
+    expect((results[5] as CartItem[]).map((line) => line.id)).toEqual(['8']);
+  });
+
+  it('goes on with later changes after one fails', async () => {
+    jest
+      .spyOn(LocalStorageHelper, 'getShoppingCartItems')
+      .mockRejectedValueOnce(new Error('store unavailable'));
+    const failed = CartService.addToCart(product('7'), false);
+    const next = CartService.addToCart(product('8'), false);
+    await expect(failed).rejects.toThrow('store unavailable');
+    await expect(next).resolves.toMatchObject({ data: { cartItemsCount: 1 } });
+    expect((await stored())?.map((line) => line.id)).toEqual(['8']);
+  });
+
+  it('forgets the guest cart after the changes issued before', async () => {
+    void CartService.addToCart(product('7'), false);
+    CartService.removeCartItemsFromLocal();
+    expect(await stored()).toBeNull();
+    await expect(CartService.getLocalCartItems()).resolves.toEqual([]);
+  });
+});
+
+describe('CartService merge of the guest cart', () => {
+  const address = {
+    name: 'Asha',
+    address1: '12 MG Road',
+    address2: 'Indiranagar',
+    city: { id: 'w1', name: 'Bengaluru' },
+    zipcode: '560038',
+    phoneNumber: '9876543210',
+    isSelected: true,
+  };
+
+  async function fillGuestCart() {
+    await CartService.addToCart(product('7', 2), false);
+    await CartService.addToCart(product('8', 1), false);
+    await CartService.addToCart(product('7', 1), false);
+  }
+
+  it('sends every line in stored order and forgets the guest cart on success', async () => {
+    await fillGuestCart();
+    const reply = { isSuccess: true, content: '', data: address };
+    const post = jest.spyOn(ApiHelper, 'postRequest').mockResolvedValue(reply);
+
+    await expect(CartService.mergeLocalCart()).resolves.toBe(reply);
+    expect(post.mock.calls).toStrictEqual([
+      [
+        `${BASE}shoppingcart/additemstocart`,
+        [
+          { product: product('7', 2), quantity: 2 },
+          { product: product('8', 1), quantity: 1 },
+          { product: product('7', 1), quantity: 1 },
+        ],
+      ],
+    ]);
+    expect(await stored()).toBeNull();
+  });
+
+  it('sends an empty list for an empty guest cart and gives no address through', async () => {
+    const reply = { isSuccess: true, content: '', data: null };
+    const post = jest.spyOn(ApiHelper, 'postRequest').mockResolvedValue(reply);
+    await expect(CartService.mergeLocalCart()).resolves.toBe(reply);
+    expect(post.mock.calls[0]?.[1]).toEqual([]);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a refusal', async () => ({ isSuccess: false, content: 'Try again', data: null })],
+    [
+      'a failed request',
+      async () => {
+        throw new Error('Network request failed.');
+      },
+    ],
+  ])('keeps the guest cart after %s', async (_case, answer) => {
+    await fillGuestCart();
+    const before = await stored();
+    jest.spyOn(ApiHelper, 'postRequest').mockImplementation(answer);
+    await CartService.mergeLocalCart().catch(() => undefined);
+    expect(await stored()).toEqual(before);
+    expect(before).toHaveLength(3);
+  });
+
+  it('keeps a guest change issued while the merge is under way', async () => {
+    await CartService.addToCart(product('7'), false);
+    let answer: (value: unknown) => void = () => undefined;
+    const post = jest
+      .spyOn(ApiHelper, 'postRequest')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+
+    const merge = CartService.mergeLocalCart();
+    const added = CartService.addToCart(product('8'), false);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    answer({ isSuccess: true, content: '', data: address });
+    await merge;
+    await added;
+
+    expect(post.mock.calls[0]?.[1]).toEqual([{ product: product('7'), quantity: 1 }]);
+    expect((await stored())?.map((line) => line.id)).toEqual(['8']);
+  });
+});
