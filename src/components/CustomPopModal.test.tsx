@@ -1,0 +1,135 @@
+import { useState } from 'react';
+import { Keyboard, Modal, Text } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { CustomPopModal, type CustomPopModalProps } from '@/components/CustomPopModal';
+
+function pressBackButton() {
+  fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+}
+
+function renderModal(props: Partial<CustomPopModalProps> = {}) {
+  return render(
+    <CustomPopModal
+      visible
+      title="Notice"
+      footerButtons={[{ title: 'Cancel' }, { title: 'Done' }]}
+      {...props}
+    >
+      <Text>Body text</Text>
+    </CustomPopModal>,
+  );
+}
+
+describe('CustomPopModal', () => {
+  it('shows title, body and only the first two footer buttons', () => {
+    renderModal({
+      footerButtons: [{ title: 'One' }, { title: 'Two' }, { title: 'Three' }],
+    });
+    expect(screen.getByText('Notice')).toBeOnTheScreen();
+    expect(screen.getByText('Body text')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'One' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Two' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Three' })).toBeNull();
+  });
+
+  it('hides the footer with hideButtons', () => {
+    renderModal({ hideButtons: true });
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('dismisses the keyboard before a footer button handler runs, and stays open', () => {
+    const calls: string[] = [];
+    const dismiss = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => calls.push('dismiss'));
+    const onRequestClose = jest.fn();
+    renderModal({
+      onRequestClose,
+      footerButtons: [{ title: 'Cancel' }, { title: 'Done', onPress: () => calls.push('done') }],
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    expect(calls).toEqual(['dismiss', 'done']);
+    expect(onRequestClose).not.toHaveBeenCalled();
+    expect(screen.getByText('Body text')).toBeOnTheScreen();
+    dismiss.mockRestore();
+  });
+
+  it('ignores presses on a disabled footer button', () => {
+    const onPress = jest.fn();
+    renderModal({
+      footerButtons: [{ title: 'Cancel' }, { title: 'Done', onPress, isDisabled: true }],
+    });
+    const done = screen.getByRole('button', { name: 'Done' });
+    expect(done).toBeDisabled();
+    fireEvent.press(done);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [false, 0, true],
+    [true, 1, false],
+  ])('a veil tap with autoDismiss %s calls onRequestClose %i times', (autoDismiss, calls, open) => {
+    const onRequestClose = jest.fn();
+    renderModal({ autoDismiss, onRequestClose });
+    fireEvent.press(screen.getByTestId('pop-modal-veil'));
+    expect(onRequestClose).toHaveBeenCalledTimes(calls);
+    expect(screen.queryByText('Body text') !== null).toBe(open);
+  });
+
+  it('never takes a tap inside the box for a veil tap', () => {
+    const onRequestClose = jest.fn();
+    renderModal({ autoDismiss: true, onRequestClose });
+    fireEvent.press(screen.getByText('Body text'));
+    fireEvent.press(screen.getByText('Notice'));
+    expect(onRequestClose).not.toHaveBeenCalled();
+  });
+
+  it('closes by itself on the back button, even without autoDismiss', () => {
+    const onRequestClose = jest.fn();
+    renderModal({ onRequestClose });
+    pressBackButton();
+    expect(onRequestClose).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Body text')).toBeNull();
+  });
+
+  it('shows again on the next draw of an owner that ignores onRequestClose', () => {
+    function Owner() {
+      const [draws, setDraws] = useState(0);
+      return (
+        <>
+          <Text onPress={() => setDraws(draws + 1)}>Redraw</Text>
+          <CustomPopModal visible footerButtons={[{ title: 'Ok' }]}>
+            <Text>Body text</Text>
+          </CustomPopModal>
+        </>
+      );
+    }
+    render(<Owner />);
+    pressBackButton();
+    expect(screen.queryByText('Body text')).toBeNull();
+    fireEvent.press(screen.getByText('Redraw'));
+    expect(screen.getByText('Body text')).toBeOnTheScreen();
+  });
+
+  it('stays closed for an owner that clears its flag in onRequestClose, until shown again', () => {
+    function Owner() {
+      const [visible, setVisible] = useState(true);
+      return (
+        <>
+          <Text onPress={() => setVisible(true)}>Open</Text>
+          <CustomPopModal
+            visible={visible}
+            onRequestClose={() => setVisible(false)}
+            footerButtons={[{ title: 'Ok' }]}
+          >
+            <Text>Body text</Text>
+          </CustomPopModal>
+        </>
+      );
+    }
+    render(<Owner />);
+    pressBackButton();
+    expect(screen.queryByText('Body text')).toBeNull();
+    fireEvent.press(screen.getByText('Open'));
+    expect(screen.getByText('Body text')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,186 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { DateRangePicker, getCalendarBounds } from '@/components/DateRangePicker';
+
+describe('getCalendarBounds', () => {
+  it.each([
+    [
+      'nothing given: from today, at today’s month',
+      {},
+      '2026-03-10',
+      '2026-03-10',
+      { minDate: '2026-03-10', current: '2026-03-10', pastScrollRange: 0 },
+    ],
+    [
+      'a period two months ahead opens there and pages back to today’s month',
+      { minDate: '2026-05-15', fromDate: '2026-05-15' },
+      '2026-03-10',
+      '2026-03-10',
+      { minDate: '2026-03-10', current: '2026-05-15', pastScrollRange: 2 },
+    ],
+    [
+      'the month count runs across the year end',
+      { minDate: '2027-01-05', fromDate: '2027-01-05' },
+      '2026-11-20',
+      '2026-11-20',
+      { minDate: '2026-11-20', current: '2027-01-05', pastScrollRange: 2 },
+    ],
+    [
+      'a minimum of today without a period opens at today’s month',
+      { minDate: '2026-03-10' },
+      '2026-03-10',
+      '2026-03-10',
+      { minDate: '2026-03-10', current: '2026-03-10', pastScrollRange: 0 },
+    ],
+    [
+      'an old offer opens at its start, with nothing earlier',
+      { minDate: '2025-12-01', fromDate: '2025-12-01', toDate: '2026-04-01' },
+      '2026-03-10',
+      '2026-03-10',
+      { minDate: '2025-12-01', current: '2025-12-01', pastScrollRange: 0 },
+    ],
+    [
+      'after midnight the app’s start day is past',
+      {},
+      '2026-03-10',
+      '2026-03-09',
+      { minDate: '2026-03-09', current: '2026-03-09', pastScrollRange: 0 },
+    ],
+    [
+      'the latest day and the months ahead pass through',
+      { maxDate: '2026-06-30', futureMonthsCount: 4 },
+      '2026-03-10',
+      '2026-03-10',
+      { maxDate: '2026-06-30', futureScrollRange: 4 },
+    ],
+    [
+      'month-count mode takes every bound as given',
+      {
+        pastMonthsCount: 3,
+        futureMonthsCount: 6,
+        initialDate: '2026-02-01',
+        minDate: '2025-11-01',
+        maxDate: '2026-08-31',
+        fromDate: '2026-07-01',
+      },
+      '2026-03-10',
+      '2026-03-10',
+      {
+        minDate: '2025-11-01',
+        maxDate: '2026-08-31',
+        current: '2026-02-01',
+        pastScrollRange: 3,
+        futureScrollRange: 6,
+      },
+    ],
+  ])('%s', (_case, props, today, appStartDay, expected) => {
+    expect(getCalendarBounds(props, today, appStartDay)).toMatchObject(expected);
+  });
+
+  it('a past-months count of 0 does not select month-count mode', () => {
+    const bounds = getCalendarBounds(
+      { pastMonthsCount: 0, initialDate: '2026-08-01' },
+      '2026-03-10',
+      '2026-03-10',
+    );
+    expect(bounds.current).toBe('2026-03-10');
+  });
+});
+
+describe('DateRangePicker', () => {
+  beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 2, 10, 9, 30) }));
+  afterEach(() => jest.useRealTimers());
+
+  // Day labels read like " Monday 2 March 2026 period start ".
+  const dayName = (date: string) => new RegExp(`\\b${date}\\b`);
+  const day = (date: string) => screen.getByRole('button', { name: dayName(date) });
+  const tab = (name: 'From' | 'To') => screen.getByRole('tab', { name });
+  const done = () => screen.getByRole('button', { name: 'Done' });
+  const open = () => fireEvent.press(screen.getByRole('button', { name: 'Offer Period' }));
+
+  it('shows the period and marks it when opened', () => {
+    render(
+      <DateRangePicker
+        title="Offer Period"
+        fromDate="2026-03-05"
+        toDate="2026-03-12"
+        minDate="2026-03-01"
+      />,
+    );
+    expect(screen.getByDisplayValue('Mar 05 - Mar 12')).toBeOnTheScreen();
+    open();
+    expect(screen.getByText('Select Offer Period')).toBeOnTheScreen();
+    expect(tab('From')).toHaveTextContent('FromMar 05');
+    expect(tab('To')).toHaveTextContent('ToMar 12');
+    expect(day('5 March 2026')).toHaveAccessibleName(/period start/);
+    expect(day('8 March 2026')).toHaveAccessibleName(/selected/);
+    expect(day('12 March 2026')).toHaveAccessibleName(/period end/);
+    expect(day('13 March 2026')).not.toHaveAccessibleName(/selected/);
+    expect(done()).toBeEnabled();
+  });
+
+  it('picks a new period: From, then To, and reports both days on Done', () => {
+    const onSelect = jest.fn();
+    render(
+      <DateRangePicker
+        title="Offer Period"
+        fromDate="2026-03-05"
+        toDate="2026-03-12"
+        minDate="2026-03-01"
+        onSelect={onSelect}
+      />,
+    );
+    open();
+    fireEvent.press(day('20 March 2026'));
+    expect(tab('From')).toHaveTextContent('FromMar 20');
+    expect(tab('To')).toHaveTextContent('To', { exact: true });
+    expect(tab('To')).toBeSelected();
+    expect(done()).toBeDisabled();
+    expect(day('20 March 2026')).toHaveAccessibleName(/period start period end/);
+    expect(day('8 March 2026')).not.toHaveAccessibleName(/selected/);
+
+    fireEvent.press(day('25 March 2026'));
+    fireEvent.press(day('27 March 2026'));
+    expect(day('27 March 2026')).toHaveAccessibleName(/period end/);
+    fireEvent.press(done());
+    expect(onSelect).toHaveBeenCalledWith('2026-03-20', '2026-03-27');
+    expect(screen.queryByText('Select Offer Period')).toBeNull();
+  });
+
+  it('Cancel reports nothing and the next opening starts again from the owner’s period', () => {
+    const onSelect = jest.fn();
+    render(
+      <DateRangePicker
+        title="Offer Period"
+        fromDate="2026-03-05"
+        toDate="2026-03-12"
+        minDate="2026-03-01"
+        onSelect={onSelect}
+      />,
+    );
+    open();
+    fireEvent.press(day('20 March 2026'));
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(onSelect).not.toHaveBeenCalled();
+    open();
+    expect(tab('From')).toHaveTextContent('FromMar 05');
+    expect(tab('From')).toBeSelected();
+  });
+
+  it('offers no day before a past minimum and no To tab before a From day', () => {
+    render(<DateRangePicker title="Offer Period" minDate="2026-03-03" />);
+    expect(screen.getByDisplayValue('')).toBeOnTheScreen();
+    open();
+    expect(screen.queryByRole('button', { name: dayName('2 March 2026') })).toBeNull();
+    expect(day('3 March 2026')).toBeOnTheScreen();
+    expect(tab('To')).toBeDisabled();
+    expect(done()).toBeDisabled();
+  });
+
+  it('without a past minimum nothing before today can be picked', () => {
+    render(<DateRangePicker title="Offer Period" minDate="2026-03-20" />);
+    open();
+    expect(screen.queryByRole('button', { name: dayName('9 March 2026') })).toBeNull();
+    expect(day('10 March 2026')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,35 @@
+import * as kit from '@/components';
+
+it.each([
+  'Header',
+  'HeaderTab',
+  'HeaderStyles',
+  'MasterView',
+  'KeyboardDismissView',
+  'ShadowView',
+  'Card',
+  'NetworkConnectivityView',
+  'NoRecordsView',
+  'TextButton',
+  'QuickActionButton',
+  'SwipeActionButton',
+  'SearchBox',
+  'AppTextInput',
+  'FloatTextInput',
+  'TextBlock',
+  'UnitPicker',
+  'OptionsPicker',
+  'DateRangePicker',
+  'DateTimePicker',
+  'CustomPopModal',
+  'DeleteConfirmationModal',
+  'ProgressIndicator',
+  'CartBadge',
+  'OrderBadge',
+  'AppImage',
+  'Collapsible',
+  'BannerImage',
+  'CarouselOffers',
+])('the kit offers %s', (name) => {
+  expect(kit[name as keyof typeof kit]).toBeDefined();
+});

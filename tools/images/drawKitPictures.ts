@@ -1,0 +1,136 @@
+// Draws the pictures of the header and of the connectivity and empty-list views (back arrow, no
+// connection, empty cart) as white shapes on a transparent ground, so that the app can tint them.
+// Run with: npx tsx tools/images/drawKitPictures.ts
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { deflateSync } from 'node:zlib';
+
+/** Whether a point of the 96 by 96 canvas lies inside a shape. */
+type Shape = (x: number, y: number) => boolean;
+
+const SIZE = 96;
+const SUPERSAMPLING = 4;
+
+const disc =
+  (cx: number, cy: number, r: number): Shape =>
+  (x, y) =>
+    (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+
+/** A line of the given width with round caps. */
+const line =
+  (x1: number, y1: number, x2: number, y2: number, width: number): Shape =>
+  (x, y) => {
+    const dx = x2 - x1;
+    const dy = y2 - y1;
+    const t = Math.min(1, Math.max(0, ((x - x1) * dx + (y - y1) * dy) / (dx * dx + dy * dy)));
+    return (x1 + t * dx - x) ** 2 + (y1 + t * dy - y) ** 2 <= (width / 2) ** 2;
+  };
+
+/** A band of a ring around (cx, cy) within `spread` radians either side of straight up. */
+const arc =
+  (cx: number, cy: number, r: number, width: number, spread: number): Shape =>
+  (x, y) => {
+    const distance = Math.hypot(x - cx, y - cy);
+    if (Math.abs(distance - r) > width / 2) return false;
+    return Math.abs(Math.atan2(x - cx, cy - y)) <= spread;
+  };
+
+const any =
+  (...shapes: Shape[]): Shape =>
+  (x, y) =>
+    shapes.some((shape) => shape(x, y));
+
+const without =
+  (shape: Shape, ...cuts: Shape[]): Shape =>
+  (x, y) =>
+    shape(x, y) && !cuts.some((cut) => cut(x, y));
+
+const arrowLeft = any(line(14, 48, 84, 48, 10), line(14, 48, 44, 18, 10), line(14, 48, 44, 78, 10));
+
+const wifi = any(
+  arc(48, 80, 60, 10, Math.PI / 4),
+  arc(48, 80, 40, 10, Math.PI / 4),
+  arc(48, 80, 20, 10, Math.PI / 4),
+  disc(48, 78, 7),
+);
+// The slash cuts a clear gap through the waves on either side of it.
+const noConnection = any(without(wifi, line(14, 10, 84, 88, 20)), line(14, 10, 84, 88, 9));
+
+const emptyCart = any(
+  line(6, 14, 18, 14, 8),
+  line(18, 14, 28, 64, 8),
+  // the basket as an outline: an empty cart
+  line(22, 26, 90, 26, 7),
+  line(90, 26, 82, 56, 7),
+  line(82, 56, 26, 56, 7),
+  line(28, 64, 82, 64, 7),
+  disc(34, 80, 8),
+  disc(76, 80, 8),
+);
+
+/** PNG scanlines (filter byte 0) of white pixels whose alpha is the shape's cover. */
+function scanlines(shape: Shape): Buffer {
+  const out = Buffer.alloc(SIZE * (1 + SIZE * 4));
+  for (let py = 0; py < SIZE; py++) {
+    const rowStart = py * (1 + SIZE * 4);
+    for (let px = 0; px < SIZE; px++) {
+      let covered = 0;
+      for (let sy = 0; sy < SUPERSAMPLING; sy++) {
+        for (let sx = 0; sx < SUPERSAMPLING; sx++) {
+          const x = px + (sx + 0.5) / SUPERSAMPLING;
+          const y = py + (sy + 0.5) / SUPERSAMPLING;
+          if (shape(x, y)) covered++;
+        }
+      }
+      const at = rowStart + 1 + px * 4;
+      out.fill(255, at, at + 3);
+      out[at + 3] = Math.round((255 * covered) / SUPERSAMPLING ** 2);
+    }
+  }
+  return out;
+}
+
+function crc32(bytes: Buffer): number {
+  let crc = ~0;
+  for (const byte of bytes) {
+    crc ^= byte;
+    for (let bit = 0; bit < 8; bit++) crc = crc & 1 ? (crc >>> 1) ^ 0xedb88320 : crc >>> 1;
+  }
+  return ~crc >>> 0;
+}
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const typed = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  const out = Buffer.alloc(4 + typed.length + 4);
+  out.writeUInt32BE(data.length, 0);
+  typed.copy(out, 4);
+  out.writeUInt32BE(crc32(typed), 4 + typed.length);
+  return out;
+}
+
+function encodePng(shape: Shape): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(SIZE, 0);
+  header.writeUInt32BE(SIZE, 4);
+  header.writeUInt8(8, 8); // 8 bits a channel
+  header.writeUInt8(6, 9); // truecolour with alpha
+  return Buffer.concat([
+    Buffer.from('89504e470d0a1a0a', 'hex'),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(scanlines(shape), { level: 9 })),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const pictures: Record<string, Shape> = {
+  arrow_left: arrowLeft,
+  no_connection: noConnection,
+  emptycart: emptyCart,
+};
+const only = process.argv.slice(2);
+const images = join(__dirname, '..', '..', 'src', 'images');
+for (const [name, shape] of Object.entries(pictures)) {
+  if (only.length > 0 && !only.includes(name)) continue;
+  writeFileSync(join(images, `${name}.png`), encodePng(shape));
+  console.log(`wrote src/images/${name}.png`);
+}
