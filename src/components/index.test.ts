@@ -31,5 +31,5 @@ it.each([
   'BannerImage',
   'CarouselOffers',
 ])('the kit offers %s', (name) => {
-  expect(kit[name as keyof typeof kit]).toBeDefined();
+  expect((kit as Record<string, unknown>)[name]).toBeDefined();
 });
