@@ -35,3 +35,10 @@ jest.mock('expo-secure-store', () => {
     __items: items,
   };
 });
+
+// The phone's date and time dialogs have no native side here; tests that open one mock it.
+jest.mock('@react-native-community/datetimepicker', () => ({
+  __esModule: true,
+  default: () => null,
+  DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
+}));
