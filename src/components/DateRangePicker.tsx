@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { CalendarList, type CalendarListProps, type DateData } from 'react-native-calendars';
 
-import { CustomPopModal } from '@/components/CustomPopModal';
-import { FontIcon, Icons } from '@/components/FontIcon';
-import { TextBlock } from '@/components/TextBlock';
+import { Icons } from '@/components/FontIcon';
+import { PickerField } from '@/components/pickers/PickerField';
+import { PickerPopup } from '@/components/pickers/PickerPopup';
 import {
   BADGE_COLOR,
   CANCEL_COLOR,
@@ -182,28 +182,20 @@ export function DateRangePicker(props: DateRangePickerProps) {
 
   return (
     <View>
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        activeOpacity={TOUCHABLE_ACTIVE_OPACITY}
+      <PickerField
+        label={title}
+        value={fieldText}
         onPress={open}
-      >
-        <TextBlock placeholder={title} value={fieldText} isError={isError} />
-        <View style={styles.fieldGlyph} pointerEvents="none">
-          <FontIcon color={isError ? BADGE_COLOR : SECONDARY_COLOR} style={styles.glyph}>
-            {Icons.calendarO}
-          </FontIcon>
-        </View>
-      </TouchableOpacity>
-      <CustomPopModal
+        isError={isError}
+        glyph={Icons.calendarO}
+        glyphColor={isError ? BADGE_COLOR : SECONDARY_COLOR}
+      />
+      <PickerPopup
         visible={visible}
         title={`Select ${title ?? ''}`}
-        removeBodyPadding
-        onRequestClose={cancel}
-        footerButtons={[
-          { title: 'Cancel', onPress: cancel },
-          { title: 'Done', onPress: done, isDisabled: !from || !to },
-        ]}
+        onCancel={cancel}
+        onDone={done}
+        isDoneDisabled={!from || !to}
       >
         <View style={styles.tabs}>
           {tabButton('From', from, false)}
@@ -222,7 +214,7 @@ export function DateRangePicker(props: DateRangePickerProps) {
             {...bounds}
           />
         </View>
-      </CustomPopModal>
+      </PickerPopup>
     </View>
   );
 }
@@ -230,14 +222,6 @@ export function DateRangePicker(props: DateRangePickerProps) {
 const CALENDAR_WIDTH = 320;
 
 const styles = StyleSheet.create({
-  fieldGlyph: {
-    position: 'absolute',
-    right: 20,
-    top: 0,
-    bottom: 0,
-    justifyContent: 'center',
-  },
-  glyph: { fontSize: 16 },
   tabs: { flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 8, backgroundColor: CANCEL_COLOR },
   inactiveTab: { opacity: 0.6 },

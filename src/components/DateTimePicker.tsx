@@ -1,11 +1,11 @@
 import dayjs from 'dayjs';
 import { useState } from 'react';
-import { Keyboard, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Keyboard } from 'react-native';
 
-import { FontIcon, Icons } from '@/components/FontIcon';
-import { TextBlock } from '@/components/TextBlock';
+import { Icons } from '@/components/FontIcon';
+import { PickerField } from '@/components/pickers/PickerField';
 import { openDateDialog, openTimeDialog } from '@/platform/dateTimeDialog';
-import { SECONDARY_COLOR, TOUCHABLE_ACTIVE_OPACITY } from '@/core/ThemeConstants';
+import { SECONDARY_COLOR } from '@/core/ThemeConstants';
 
 export interface DateTimePickerProps {
   /** Field label. */
@@ -76,29 +76,12 @@ export function DateTimePicker(props: DateTimePickerProps) {
   const fieldText = value ? dayjs(value).format(isDateMode ? 'MMM DD' : 'hh:mm a') : '';
 
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      activeOpacity={TOUCHABLE_ACTIVE_OPACITY}
+    <PickerField
+      label={title}
+      value={fieldText}
       onPress={open}
-    >
-      <TextBlock placeholder={title} value={fieldText} />
-      <View style={styles.fieldGlyph} pointerEvents="none">
-        <FontIcon color={SECONDARY_COLOR} style={styles.glyph}>
-          {isDateMode ? Icons.calendarO : Icons.clockO}
-        </FontIcon>
-      </View>
-    </TouchableOpacity>
+      glyph={isDateMode ? Icons.calendarO : Icons.clockO}
+      glyphColor={SECONDARY_COLOR}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  fieldGlyph: {
-    position: 'absolute',
-    right: 20,
-    top: 0,
-    bottom: 0,
-    justifyContent: 'center',
-  },
-  glyph: { fontSize: 16 },
-});

@@ -3,23 +3,17 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TouchableOpacity,
   View,
   useWindowDimensions,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
-import { CustomPopModal } from '@/components/CustomPopModal';
-import { FontIcon, Icons } from '@/components/FontIcon';
-import { TextBlock } from '@/components/TextBlock';
-import {
-  BADGE_COLOR,
-  DIVIDER_COLOR,
-  PRIMARY_COLOR,
-  SECONDARY_COLOR,
-  TOUCHABLE_ACTIVE_OPACITY,
-} from '@/core/ThemeConstants';
+import { Icons } from '@/components/FontIcon';
+import { PickerChoiceRow } from '@/components/pickers/PickerChoiceRow';
+import { PickerField } from '@/components/pickers/PickerField';
+import { PickerPopup } from '@/components/pickers/PickerPopup';
+import { BADGE_COLOR, PRIMARY_COLOR, SECONDARY_COLOR } from '@/core/ThemeConstants';
 
 /** A record that can be picked: anything with an id and a name, and an optional second line. */
 export interface PickerOption {
@@ -156,105 +150,58 @@ export function OptionsPicker<T extends PickerOption>(props: OptionsPickerProps<
 
   const close = () => setVisible(false);
 
-  let glyph = null;
+  let glyph: { name: string; color: string } | undefined;
   if (disabled) {
-    if (showLock) {
-      glyph = (
-        <FontIcon color={PRIMARY_COLOR} style={styles.glyph}>
-          {Icons.lock}
-        </FontIcon>
-      );
-    }
+    if (showLock) glyph = { name: Icons.lock, color: PRIMARY_COLOR };
   } else {
-    glyph = (
-      <FontIcon color={isErrorShown ? BADGE_COLOR : SECONDARY_COLOR} style={styles.glyph}>
-        {Icons.sortDown}
-      </FontIcon>
-    );
+    glyph = { name: Icons.sortDown, color: isErrorShown ? BADGE_COLOR : SECONDARY_COLOR };
   }
 
   return (
     <View style={style}>
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        accessibilityState={{ disabled }}
-        activeOpacity={TOUCHABLE_ACTIVE_OPACITY}
-        disabled={disabled}
+      <PickerField
+        label={title}
+        value={fieldText}
         onPress={open}
-      >
-        <TextBlock
-          placeholder={title}
-          value={fieldText}
-          isError={isErrorShown}
-          errorMessage={errorMessage}
-        />
-        {glyph && (
-          <View style={styles.fieldGlyph} pointerEvents="none">
-            {glyph}
-          </View>
-        )}
-      </TouchableOpacity>
-      <CustomPopModal
+        disabled={disabled}
+        isError={isErrorShown}
+        errorMessage={errorMessage}
+        glyph={glyph?.name}
+        glyphColor={glyph?.color}
+      />
+      <PickerPopup
         visible={visible}
         title={`Select ${title ?? ''}`}
-        removeBodyPadding
-        onRequestClose={close}
-        footerButtons={[
-          { title: 'Cancel', onPress: close },
-          { title: 'Done', onPress: done, isDisabled: markedOptions.length === 0 },
-        ]}
+        onCancel={close}
+        onDone={done}
+        isDoneDisabled={markedOptions.length === 0}
       >
         <ScrollView keyboardShouldPersistTaps="handled" style={{ maxHeight: windowHeight - 210 }}>
           {workingOptions.map((option, index) => {
             const marked = marks.has(option.id);
             return (
-              <TouchableOpacity
+              <PickerChoiceRow
                 key={`${index}-${String(option.id)}`}
-                accessibilityRole={isMultiSelect ? 'checkbox' : 'radio'}
-                accessibilityLabel={option.name}
-                accessibilityState={{ checked: marked }}
-                activeOpacity={TOUCHABLE_ACTIVE_OPACITY}
+                role={isMultiSelect ? 'checkbox' : 'radio'}
+                label={option.name}
+                checked={marked}
                 onPress={() => tap(option)}
-                style={styles.row}
               >
                 <View style={styles.rowTexts}>
                   <Text style={styles.name}>{option.name}</Text>
                   {option.info ? <Text style={styles.info}>{option.info}</Text> : null}
                 </View>
-                {marked && (
-                  <FontIcon color="#0e9e57" style={styles.check}>
-                    {Icons.checkCircle}
-                  </FontIcon>
-                )}
-              </TouchableOpacity>
+              </PickerChoiceRow>
             );
           })}
         </ScrollView>
-      </CustomPopModal>
+      </PickerPopup>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  fieldGlyph: {
-    position: 'absolute',
-    right: 20,
-    top: 0,
-    bottom: 0,
-    justifyContent: 'center',
-  },
-  glyph: { fontSize: 16 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 14,
-    paddingHorizontal: 20,
-    borderBottomWidth: 1,
-    borderBottomColor: DIVIDER_COLOR,
-  },
   rowTexts: { flex: 1 },
   name: { fontSize: 16, color: PRIMARY_COLOR },
   info: { fontSize: 13, color: SECONDARY_COLOR, marginTop: 2 },
-  check: { fontSize: 20 },
 });

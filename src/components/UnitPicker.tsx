@@ -1,23 +1,12 @@
 import { useState } from 'react';
-import {
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { CustomPopModal } from '@/components/CustomPopModal';
-import { FontIcon, Icons } from '@/components/FontIcon';
-import { TextBlock } from '@/components/TextBlock';
+import { Icons } from '@/components/FontIcon';
+import { PickerChoiceRow } from '@/components/pickers/PickerChoiceRow';
+import { PickerField } from '@/components/pickers/PickerField';
+import { PickerPopup } from '@/components/pickers/PickerPopup';
 import { WeightUnit, type WeightUnitOption } from '@/core/Enums';
-import {
-  DIVIDER_COLOR,
-  PRIMARY_COLOR,
-  SECONDARY_COLOR,
-  TOUCHABLE_ACTIVE_OPACITY,
-} from '@/core/ThemeConstants';
+import { PRIMARY_COLOR, SECONDARY_COLOR } from '@/core/ThemeConstants';
 
 export interface UnitPickerProps {
   /** The units offered; all weight units when absent. */
@@ -84,76 +73,31 @@ export function UnitPicker({
 
   return (
     <View style={style}>
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel="Unit"
-        accessibilityState={{ disabled: !canOpen }}
-        activeOpacity={TOUCHABLE_ACTIVE_OPACITY}
-        disabled={!canOpen}
+      <PickerField
+        label="Unit"
+        value={unitText(shownUnit)}
         onPress={open}
-      >
-        <TextBlock placeholder="Unit" value={unitText(shownUnit)} />
-        {canOpen && (
-          <View style={styles.fieldGlyph} pointerEvents="none">
-            <FontIcon color={SECONDARY_COLOR} style={styles.sortDown}>
-              {Icons.sortDown}
-            </FontIcon>
-          </View>
-        )}
-      </TouchableOpacity>
-      <CustomPopModal
-        visible={visible}
-        title="Select Unit"
-        removeBodyPadding
-        onRequestClose={cancel}
-        footerButtons={[
-          { title: 'Cancel', onPress: cancel },
-          { title: 'Done', onPress: done },
-        ]}
-      >
-        {listedUnits.map((unit) => {
-          const marked = unit.id === markedId;
-          return (
-            <TouchableOpacity
-              key={unit.id}
-              accessibilityRole="radio"
-              accessibilityLabel={unitText(unit)}
-              accessibilityState={{ checked: marked }}
-              activeOpacity={TOUCHABLE_ACTIVE_OPACITY}
-              onPress={() => tap(unit)}
-              style={styles.row}
-            >
-              <Text style={styles.rowText}>{unitText(unit)}</Text>
-              {marked && (
-                <FontIcon color="#0e9e57" style={styles.check}>
-                  {Icons.checkCircle}
-                </FontIcon>
-              )}
-            </TouchableOpacity>
-          );
-        })}
-      </CustomPopModal>
+        disabled={!canOpen}
+        glyph={canOpen ? Icons.sortDown : undefined}
+        glyphColor={SECONDARY_COLOR}
+      />
+      <PickerPopup visible={visible} title="Select Unit" onCancel={cancel} onDone={done}>
+        {listedUnits.map((unit) => (
+          <PickerChoiceRow
+            key={unit.id}
+            role="radio"
+            label={unitText(unit)}
+            checked={unit.id === markedId}
+            onPress={() => tap(unit)}
+          >
+            <Text style={styles.rowText}>{unitText(unit)}</Text>
+          </PickerChoiceRow>
+        ))}
+      </PickerPopup>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  fieldGlyph: {
-    position: 'absolute',
-    right: 20,
-    top: 0,
-    bottom: 0,
-    justifyContent: 'center',
-  },
-  sortDown: { fontSize: 16 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 14,
-    paddingHorizontal: 20,
-    borderBottomWidth: 1,
-    borderBottomColor: DIVIDER_COLOR,
-  },
   rowText: { flex: 1, fontSize: 16, color: PRIMARY_COLOR },
-  check: { fontSize: 20 },
 });

@@ -15,6 +15,17 @@ export interface EnumOption {
   name: string;
 }
 
+/** The values of a map of members, as one union. */
+type ValueOf<T> = T[keyof T];
+
+/** A set that pickers and chips list: its members, the same map as `Enum`, its rows as `Types`. */
+function listedSet<E extends Readonly<Record<string, number>>, O extends EnumOption = EnumOption>(
+  members: E,
+  types: readonly NoInfer<O>[],
+) {
+  return Object.freeze({ ...members, Enum: members, Types: types });
+}
+
 /** The role of an account. */
 export enum UserType {
   SuperAdmin = 0,
@@ -35,31 +46,23 @@ export enum AccountType {
 const offerStatusEnum = { Pending: 0, Active: 1, Expired: 2 } as const;
 
 /** The state of a product offer, combo offer or banner. */
-export const OfferStatus = Object.freeze({
-  ...offerStatusEnum,
-  Enum: offerStatusEnum,
-  Types: [
-    { id: 0, name: 'Pending' },
-    { id: 1, name: 'Active' },
-    { id: 2, name: 'Expired' },
-  ] as readonly EnumOption[],
-});
-export type OfferStatus = (typeof offerStatusEnum)[keyof typeof offerStatusEnum];
+export const OfferStatus = listedSet(offerStatusEnum, [
+  { id: 0, name: 'Pending' },
+  { id: 1, name: 'Active' },
+  { id: 2, name: 'Expired' },
+]);
+export type OfferStatus = ValueOf<typeof offerStatusEnum>;
 
 const bannerTypeEnum = { HalfWidth: 1, FullWidth: 2, Slider: 3, HomeBanner: 4 } as const;
 
 /** The kind of a banner. */
-export const BannerType = Object.freeze({
-  ...bannerTypeEnum,
-  Enum: bannerTypeEnum,
-  Types: [
-    { id: 1, name: 'Half Width' },
-    { id: 2, name: 'Full Width' },
-    { id: 3, name: 'Slider' },
-    { id: 4, name: 'Home Banner' },
-  ] as readonly EnumOption[],
-});
-export type BannerType = (typeof bannerTypeEnum)[keyof typeof bannerTypeEnum];
+export const BannerType = listedSet(bannerTypeEnum, [
+  { id: 1, name: 'Half Width' },
+  { id: 2, name: 'Full Width' },
+  { id: 3, name: 'Slider' },
+  { id: 4, name: 'Home Banner' },
+]);
+export type BannerType = ValueOf<typeof bannerTypeEnum>;
 
 /** The icon of a text input. */
 export enum InputIconType {
@@ -140,7 +143,7 @@ export const ProductSorting = Object.freeze({
     { id: 7, name: 'Wallet offer' },
   ] as readonly EnumOption[],
 });
-export type ProductSorting = (typeof productSortingEnum)[keyof typeof productSortingEnum];
+export type ProductSorting = ValueOf<typeof productSortingEnum>;
 
 /** One order status: `Key` names it in texts, `Value` travels on the wire. */
 export interface OrderStatusMember {
@@ -189,18 +192,14 @@ const weightUnitEnum = { Kilogram: 1, Gram: 2, Piece: 3, Liter: 4, Milliliter: 5
  * The unit of a product's quantity and stock. Products carry the unit's name, compared without
  * regard to letter case; the first row is the default unit.
  */
-export const WeightUnit = Object.freeze({
-  ...weightUnitEnum,
-  Enum: weightUnitEnum,
-  Types: [
-    { id: 1, name: 'Kilogram', shortName: 'kg' },
-    { id: 2, name: 'Gram', shortName: 'g' },
-    { id: 3, name: 'Piece', shortName: 'pc' },
-    { id: 4, name: 'Liter', shortName: 'li' },
-    { id: 5, name: 'Milliliter', shortName: 'ml' },
-  ] as readonly WeightUnitOption[],
-});
-export type WeightUnit = (typeof weightUnitEnum)[keyof typeof weightUnitEnum];
+export const WeightUnit = listedSet<typeof weightUnitEnum, WeightUnitOption>(weightUnitEnum, [
+  { id: 1, name: 'Kilogram', shortName: 'kg' },
+  { id: 2, name: 'Gram', shortName: 'g' },
+  { id: 3, name: 'Piece', shortName: 'pc' },
+  { id: 4, name: 'Liter', shortName: 'li' },
+  { id: 5, name: 'Milliliter', shortName: 'ml' },
+]);
+export type WeightUnit = ValueOf<typeof weightUnitEnum>;
 
 /** The kind of a section of the customer's offers tab. */
 export enum OfferPreviewType {
@@ -294,16 +293,12 @@ const categoryTypeEnum = { Global: 1, Limited: 2, Sub: 3 } as const;
  * The kind of a product category: offered in every warehouse, in chosen warehouses only, or a
  * sub-category with a parent.
  */
-export const CategoryType = Object.freeze({
-  ...categoryTypeEnum,
-  Enum: categoryTypeEnum,
-  Types: [
-    { id: 1, name: 'Global' },
-    { id: 2, name: 'Limited' },
-    { id: 3, name: 'Sub' },
-  ] as readonly EnumOption[],
-});
-export type CategoryType = (typeof categoryTypeEnum)[keyof typeof categoryTypeEnum];
+export const CategoryType = listedSet(categoryTypeEnum, [
+  { id: 1, name: 'Global' },
+  { id: 2, name: 'Limited' },
+  { id: 3, name: 'Sub' },
+]);
+export type CategoryType = ValueOf<typeof categoryTypeEnum>;
 
 /** The colour of a delivery basket. */
 export const BasketColors = Object.freeze({

@@ -17,12 +17,19 @@ export interface ExpectedRequest {
   body?: unknown;
 }
 
-function stubAll() {
+/** What every stubbed request answers unless the test gives its own reply. */
+const REPLY = { isSuccess: true, content: 'as the server sent it', data: [1] };
+
+/**
+ * Stubs the four request operations, each answering `reply`; tests that check the requests
+ * themselves, or that none is made, read the spies by verb.
+ */
+export function stubRequests(reply: unknown = REPLY) {
   return {
-    GET: jest.spyOn(ApiHelper, 'getRequest'),
-    POST: jest.spyOn(ApiHelper, 'postRequest'),
-    PUT: jest.spyOn(ApiHelper, 'putRequest'),
-    DELETE: jest.spyOn(ApiHelper, 'deleteRequest'),
+    GET: jest.spyOn(ApiHelper, 'getRequest').mockResolvedValue(reply),
+    POST: jest.spyOn(ApiHelper, 'postRequest').mockResolvedValue(reply),
+    PUT: jest.spyOn(ApiHelper, 'putRequest').mockResolvedValue(reply),
+    DELETE: jest.spyOn(ApiHelper, 'deleteRequest').mockResolvedValue(reply),
   };
 }
 
@@ -34,11 +41,9 @@ export async function expectRequest(
   call: () => Promise<unknown>,
   { verb, url, body = NO_BODY }: ExpectedRequest,
 ): Promise<void> {
-  const spies = stubAll();
+  const spies = stubRequests();
   try {
-    const reply = { isSuccess: true, content: 'as the server sent it', data: [1] };
-    Object.values(spies).forEach((spy) => spy.mockResolvedValue(reply as never));
-    await expect(call()).resolves.toBe(reply);
+    await expect(call()).resolves.toBe(REPLY);
 
     const sent = (Object.keys(spies) as Verb[]).flatMap((key) =>
       spies[key].mock.calls.map((args: unknown[]) => ({
@@ -47,7 +52,7 @@ export async function expectRequest(
         body: args.length > 1 ? args[1] : NO_BODY,
       })),
     );
-    expect(sent).toEqual([{ verb, url, body }]);
+    expect(sent).toStrictEqual([{ verb, url, body }]);
 
     const failure = new ApiError('Network request failed.');
     Object.values(spies).forEach((spy) => spy.mockRejectedValue(failure as never));

@@ -2,13 +2,8 @@
 // ground, so that the app can tint them. Run with: npx tsx tools/images/drawBadgePictures.ts
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { deflateSync } from 'node:zlib';
 
-/** A shape is a test of whether a point of the canvas lies inside it. */
-type Shape = (x: number, y: number) => boolean;
-
-const SIZE = 96;
-const SAMPLES = 4;
+import { encodePng, type Shape } from './png';
 
 const circle =
   (cx: number, cy: number, r: number): Shape =>
@@ -111,64 +106,8 @@ const truck = union(
   minus(circle(76, 76, 10), circle(76, 76, 4)),
 );
 
-/** White pixels whose opacity is the share of the pixel that the shape covers. */
-function rasterise(shape: Shape): Buffer {
-  const rows: Buffer[] = [];
-  for (let py = 0; py < SIZE; py++) {
-    const row = Buffer.alloc(1 + SIZE * 4);
-    for (let px = 0; px < SIZE; px++) {
-      let hits = 0;
-      for (let sy = 0; sy < SAMPLES; sy++) {
-        for (let sx = 0; sx < SAMPLES; sx++) {
-          if (shape(px + (sx + 0.5) / SAMPLES, py + (sy + 0.5) / SAMPLES)) hits++;
-        }
-      }
-      const offset = 1 + px * 4;
-      row.fill(255, offset, offset + 3);
-      row[offset + 3] = Math.round((255 * hits) / (SAMPLES * SAMPLES));
-    }
-    rows.push(row);
-  }
-  return Buffer.concat(rows);
-}
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(data: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of data) c = CRC_TABLE[(c ^ byte) & 0xff]! ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-function png(shape: Shape): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(SIZE, 0);
-  header.writeUInt32BE(SIZE, 4);
-  header[8] = 8; // bits per channel
-  header[9] = 6; // RGBA
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rasterise(shape), { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
 const folder = join(__dirname, '..', '..', 'src', 'images');
 for (const [name, shape] of Object.entries({ cart, wallet, truck })) {
-  writeFileSync(join(folder, `${name}.png`), png(shape));
+  writeFileSync(join(folder, `${name}.png`), encodePng(shape));
   console.log(`wrote src/images/${name}.png`);
 }

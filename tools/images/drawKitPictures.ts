@@ -3,13 +3,8 @@
 // Run with: npx tsx tools/images/drawKitPictures.ts
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { deflateSync } from 'node:zlib';
 
-/** Whether a point of the 96 by 96 canvas lies inside a shape. */
-type Shape = (x: number, y: number) => boolean;
-
-const SIZE = 96;
-const SUPERSAMPLING = 4;
+import { encodePng, type Shape } from './png';
 
 const disc =
   (cx: number, cy: number, r: number): Shape =>
@@ -67,60 +62,6 @@ const emptyCart = any(
   disc(34, 80, 8),
   disc(76, 80, 8),
 );
-
-/** PNG scanlines (filter byte 0) of white pixels whose alpha is the shape's cover. */
-function scanlines(shape: Shape): Buffer {
-  const out = Buffer.alloc(SIZE * (1 + SIZE * 4));
-  for (let py = 0; py < SIZE; py++) {
-    const rowStart = py * (1 + SIZE * 4);
-    for (let px = 0; px < SIZE; px++) {
-      let covered = 0;
-      for (let sy = 0; sy < SUPERSAMPLING; sy++) {
-        for (let sx = 0; sx < SUPERSAMPLING; sx++) {
-          const x = px + (sx + 0.5) / SUPERSAMPLING;
-          const y = py + (sy + 0.5) / SUPERSAMPLING;
-          if (shape(x, y)) covered++;
-        }
-      }
-      const at = rowStart + 1 + px * 4;
-      out.fill(255, at, at + 3);
-      out[at + 3] = Math.round((255 * covered) / SUPERSAMPLING ** 2);
-    }
-  }
-  return out;
-}
-
-function crc32(bytes: Buffer): number {
-  let crc = ~0;
-  for (const byte of bytes) {
-    crc ^= byte;
-    for (let bit = 0; bit < 8; bit++) crc = crc & 1 ? (crc >>> 1) ^ 0xedb88320 : crc >>> 1;
-  }
-  return ~crc >>> 0;
-}
-
-function pngChunk(type: string, data: Buffer): Buffer {
-  const typed = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const out = Buffer.alloc(4 + typed.length + 4);
-  out.writeUInt32BE(data.length, 0);
-  typed.copy(out, 4);
-  out.writeUInt32BE(crc32(typed), 4 + typed.length);
-  return out;
-}
-
-function encodePng(shape: Shape): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(SIZE, 0);
-  header.writeUInt32BE(SIZE, 4);
-  header.writeUInt8(8, 8); // 8 bits a channel
-  header.writeUInt8(6, 9); // truecolour with alpha
-  return Buffer.concat([
-    Buffer.from('89504e470d0a1a0a', 'hex'),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', deflateSync(scanlines(shape), { level: 9 })),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 const pictures: Record<string, Shape> = {
   arrow_left: arrowLeft,

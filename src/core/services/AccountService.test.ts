@@ -3,22 +3,9 @@ import { UserType, AccountType } from '@/core/Enums';
 import type { AdminAccount, SignUpRequest, UserAccount } from '@/core/models/Account';
 import { AccountService } from '@/core/services/AccountService';
 import { NotificationService } from '@/core/services/NotificationService';
+import { API, expectRequest, stubRequests, type ExpectedRequest } from '@/test/requestStub';
 
 jest.mock('@/core/services/NotificationService', () => ({ NotificationService: { token: '' } }));
-
-const BASE = 'http://127.0.0.1:4010/api/';
-const REPLY = { isSuccess: true, content: 'done', data: null };
-
-type Verb = 'GET' | 'POST' | 'PUT' | 'DELETE';
-
-function stubRequests() {
-  return {
-    GET: jest.spyOn(ApiHelper, 'getRequest').mockResolvedValue(REPLY),
-    POST: jest.spyOn(ApiHelper, 'postRequest').mockResolvedValue(REPLY),
-    PUT: jest.spyOn(ApiHelper, 'putRequest').mockResolvedValue(REPLY),
-    DELETE: jest.spyOn(ApiHelper, 'deleteRequest').mockResolvedValue(REPLY),
-  };
-}
 
 const token = NotificationService as { token: string };
 
@@ -61,81 +48,85 @@ afterEach(() => {
 });
 
 describe('AccountService requests', () => {
-  // [call, verb, the arguments that reach ApiHelper: the full URL, then the body if any]
-  it.each<[string, () => Promise<unknown>, Verb, unknown[]]>([
-    ['getUser', () => AccountService.getUser('u 1&x'), 'GET', [`${BASE}account?userId=u%201%26x`]],
+  it.each<[string, () => Promise<unknown>, ExpectedRequest]>([
+    [
+      'getUser',
+      () => AccountService.getUser('u 1&x'),
+      { verb: 'GET', url: `${API}account?userId=u%201%26x` },
+    ],
     [
       'updateUser',
       () => AccountService.updateUser(account),
-      'PUT',
-      [`${BASE}account/updateuser`, account],
+      { verb: 'PUT', url: `${API}account/updateuser`, body: account },
     ],
     [
       'login before push registration',
       () => AccountService.login('a+b@shop.in', 'p&ss #1'),
-      'POST',
-      [
-        `${BASE}account/login`,
-        { email: 'a+b@shop.in', password: 'p&ss #1', notificationToken: '' },
-      ],
+      {
+        verb: 'POST',
+        url: `${API}account/login`,
+        body: { email: 'a+b@shop.in', password: 'p&ss #1', notificationToken: '' },
+      },
     ],
     [
       'changePassword',
       () => AccountService.changePassword({ id: 'u1', currentPassword: 'a', newPassword: 'b' }),
-      'PUT',
-      [`${BASE}account/changepassword`, { id: 'u1', currentPassword: 'a', newPassword: 'b' }],
+      {
+        verb: 'PUT',
+        url: `${API}account/changepassword`,
+        body: { id: 'u1', currentPassword: 'a', newPassword: 'b' },
+      },
     ],
     [
       'forgotPassword with + and @ in one path segment',
       () => AccountService.forgotPassword('a+b@shop.in'),
-      'POST',
-      [`${BASE}account/forgotpassword/a%2Bb%40shop.in`, null],
+      { verb: 'POST', url: `${API}account/forgotpassword/a%2Bb%40shop.in`, body: null },
     ],
     [
       'resetPassword with &, #, + and a space',
       () => AccountService.resetPassword('c/1', 'p&s#w+ d'),
-      'PUT',
-      [`${BASE}account/resetpassword?code=c%2F1&password=p%26s%23w%2B%20d`, null],
+      {
+        verb: 'PUT',
+        url: `${API}account/resetpassword?code=c%2F1&password=p%26s%23w%2B%20d`,
+        body: null,
+      },
     ],
     [
       'verifyCode',
       () => AccountService.verifyCode('123456'),
-      'PUT',
-      [`${BASE}account/verifycode/123456`, null],
+      { verb: 'PUT', url: `${API}account/verifycode/123456`, body: null },
     ],
-    ['resendCode', () => AccountService.resendCode(), 'PUT', [`${BASE}account/resendcode`, null]],
+    [
+      'resendCode',
+      () => AccountService.resendCode(),
+      { verb: 'PUT', url: `${API}account/resendcode`, body: null },
+    ],
     [
       'getRegionalAdmins',
       () => AccountService.getRegionalAdmins(),
-      'GET',
-      [`${BASE}account/regionaladmin`],
+      { verb: 'GET', url: `${API}account/regionaladmin` },
     ],
     [
       'createRegionalAdmin',
       () => AccountService.createRegionalAdmin(admin),
-      'PUT',
-      [`${BASE}account/addregionaladmin`, admin],
+      { verb: 'PUT', url: `${API}account/addregionaladmin`, body: admin },
     ],
     [
       'updateRegionalAdmin',
       () => AccountService.updateRegionalAdmin({ ...admin, id: 'a9', isBlocked: true }),
-      'PUT',
-      [`${BASE}account/updateregionaladmin`, { ...admin, id: 'a9', isBlocked: true }],
+      {
+        verb: 'PUT',
+        url: `${API}account/updateregionaladmin`,
+        body: { ...admin, id: 'a9', isBlocked: true },
+      },
     ],
     [
       'validateToken',
       () => AccountService.validateToken('u#1', 'tok.en'),
-      'PUT',
-      [`${BASE}account/tokenvalidity?userId=u%231`, 'tok.en'],
+      { verb: 'PUT', url: `${API}account/tokenvalidity?userId=u%231`, body: 'tok.en' },
     ],
-  ])('%s', async (_name, call, verb, args) => {
-    const requests = stubRequests();
-    await expect(call()).resolves.toBe(REPLY);
-    expect(requests[verb]).toHaveBeenCalledTimes(1);
-    expect(requests[verb].mock.calls[0]).toStrictEqual(args);
-    for (const other of Object.keys(requests) as Verb[]) {
-      if (other !== verb) expect(requests[other]).not.toHaveBeenCalled();
-    }
+  ])('%s', async (_name, call, expected) => {
+    await expectRequest(call, expected);
   });
 
   it('signs in with the push token once the phone has one', async () => {
@@ -159,7 +150,7 @@ describe('AccountService requests', () => {
     await AccountService.signUp(request);
     expect(request.notificationToken).toBe(push);
     expect(POST.mock.calls[0]).toStrictEqual([
-      `${BASE}account/signup`,
+      `${API}account/signup`,
       { ...signUpRequest(), notificationToken: push },
     ]);
   });

@@ -5,21 +5,9 @@ import { LocalStorageHelper } from '@/core/LocalStorageHelper';
 import type { CartItem } from '@/core/models/Cart';
 import type { Product } from '@/core/models/Product';
 import { CartService } from '@/core/services/CartService';
+import { API, expectRequest, stubRequests, type ExpectedRequest } from '@/test/requestStub';
 
-const BASE = 'http://127.0.0.1:4010/api/';
-const REPLY = { data: { cartItemsCount: 4 } };
 const KEY = 'ShoppingCartItems';
-
-type Verb = 'GET' | 'POST' | 'PUT' | 'DELETE';
-
-function stubRequests(reply: unknown = REPLY) {
-  return {
-    GET: jest.spyOn(ApiHelper, 'getRequest').mockResolvedValue(reply),
-    POST: jest.spyOn(ApiHelper, 'postRequest').mockResolvedValue(reply),
-    PUT: jest.spyOn(ApiHelper, 'putRequest').mockResolvedValue(reply),
-    DELETE: jest.spyOn(ApiHelper, 'deleteRequest').mockResolvedValue(reply),
-  };
-}
 
 function product(id: string, cartQuantity = 1): Product {
   return { id, name: `Product ${id}`, price: 50, cartQuantity };
@@ -40,65 +28,66 @@ afterEach(() => jest.restoreAllMocks());
 describe('CartService server cart', () => {
   const rice = product('p 1&2', 3);
 
-  // [call, verb, the arguments that reach ApiHelper: the full URL, then the body if any]
-  it.each<[string, () => Promise<unknown>, Verb, unknown[]]>([
-    ['getCartItems, flag absent', () => CartService.getCartItems(), 'GET', [`${BASE}shoppingcart`]],
+  it.each<[string, () => Promise<unknown>, ExpectedRequest]>([
+    [
+      'getCartItems, flag absent',
+      () => CartService.getCartItems(),
+      { verb: 'GET', url: `${API}shoppingcart` },
+    ],
     [
       'getCartItems, flag true',
       () => CartService.getCartItems(true),
-      'GET',
-      [`${BASE}shoppingcart`],
+      { verb: 'GET', url: `${API}shoppingcart` },
     ],
     [
       'getCartItemByProduct',
       () => CartService.getCartItemByProduct('p#1', true),
-      'GET',
-      [`${BASE}shoppingcart/getcartitembyproduct/p%231`],
+      { verb: 'GET', url: `${API}shoppingcart/getcartitembyproduct/p%231` },
     ],
     [
       'getCartItemsCount',
       () => CartService.getCartItemsCount(),
-      'GET',
-      [`${BASE}shoppingcart/getcartitemscount`],
+      { verb: 'GET', url: `${API}shoppingcart/getcartitemscount` },
     ],
     [
       'addItemsToCart',
       () => CartService.addItemsToCart([{ product: rice, quantity: 3 }]),
-      'POST',
-      [`${BASE}shoppingcart/additemstocart`, [{ product: rice, quantity: 3 }]],
+      {
+        verb: 'POST',
+        url: `${API}shoppingcart/additemstocart`,
+        body: [{ product: rice, quantity: 3 }],
+      },
     ],
     [
       'addToCart sends the cart quantity and an empty object',
       () => CartService.addToCart(rice),
-      'POST',
-      [`${BASE}shoppingcart/addtocart?productId=p%201%262&quantity=3`, {}],
+      {
+        verb: 'POST',
+        url: `${API}shoppingcart/addtocart?productId=p%201%262&quantity=3`,
+        body: {},
+      },
     ],
     [
       'updateCart sends null',
       () => CartService.updateCart(rice, 5, true),
-      'PUT',
-      [`${BASE}shoppingcart/updatecartitem?productId=p%201%262&quantity=5`, null],
+      {
+        verb: 'PUT',
+        url: `${API}shoppingcart/updatecartitem?productId=p%201%262&quantity=5`,
+        body: null,
+      },
     ],
     [
       'removeItem',
       () => CartService.removeItem('line+9'),
-      'DELETE',
-      [`${BASE}shoppingcart/removecartitem?shoppingCartItemId=line%2B9`],
+      { verb: 'DELETE', url: `${API}shoppingcart/removecartitem?shoppingCartItemId=line%2B9` },
     ],
     [
       'removeCartItems',
       () => CartService.removeCartItems(),
-      'DELETE',
-      [`${BASE}shoppingcart/removecartitems`],
+      { verb: 'DELETE', url: `${API}shoppingcart/removecartitems` },
     ],
-  ])('%s', async (_name, call, verb, args) => {
-    const requests = stubRequests();
-    await expect(call()).resolves.toBe(REPLY);
-    expect(requests[verb]).toHaveBeenCalledTimes(1);
-    expect(requests[verb].mock.calls[0]).toStrictEqual(args);
-    for (const other of Object.keys(requests) as Verb[]) {
-      if (other !== verb) expect(requests[other]).not.toHaveBeenCalled();
-    }
+  ])('%s', async (_name, call, expected) => {
+    await expectRequest(call, expected);
   });
 
   it('leaves the guest cart alone', async () => {
@@ -277,7 +266,7 @@ describe('CartService merge of the guest cart', () => {
     await expect(CartService.mergeLocalCart()).resolves.toBe(reply);
     expect(post.mock.calls).toStrictEqual([
       [
-        `${BASE}shoppingcart/additemstocart`,
+        `${API}shoppingcart/additemstocart`,
         [
           { product: product('7', 2), quantity: 2 },
           { product: product('8', 1), quantity: 1 },

@@ -3,20 +3,7 @@ import { TriggerEventType } from '@/core/Enums';
 import { addAppEventListener, type AppEventSubscription } from '@/core/events';
 import type { CustomerOrder, DashboardCounts, OrderRequest } from '@/core/models/Order';
 import { OrderService } from '@/core/services/OrderService';
-
-const BASE = 'http://127.0.0.1:4010/api/';
-const REPLY = { page: 1, nextPage: 0, data: [] };
-
-type Verb = 'GET' | 'POST' | 'PUT' | 'DELETE';
-
-function stubRequests() {
-  return {
-    GET: jest.spyOn(ApiHelper, 'getRequest').mockResolvedValue(REPLY),
-    POST: jest.spyOn(ApiHelper, 'postRequest').mockResolvedValue(REPLY),
-    PUT: jest.spyOn(ApiHelper, 'putRequest').mockResolvedValue(REPLY),
-    DELETE: jest.spyOn(ApiHelper, 'deleteRequest').mockResolvedValue(REPLY),
-  };
-}
+import { API, expectRequest, type ExpectedRequest } from '@/test/requestStub';
 
 const address = {
   name: 'Asha',
@@ -55,95 +42,85 @@ const created = { id: 'o1', code: 'C-1' };
 afterEach(() => jest.restoreAllMocks());
 
 describe('OrderService requests', () => {
-  // [call, verb, the arguments that reach ApiHelper: the full URL, then the body if any]
-  it.each<[string, () => Promise<unknown>, Verb, unknown[]]>([
-    ['getAllOrders', () => OrderService.getAllOrders(), 'GET', [`${BASE}order`]],
+  it.each<[string, () => Promise<unknown>, ExpectedRequest]>([
+    ['getAllOrders', () => OrderService.getAllOrders(), { verb: 'GET', url: `${API}order` }],
     [
       'getOrdersByCustomer',
       () => OrderService.getOrdersByCustomer(3),
-      'GET',
-      [`${BASE}order/getordersbycustomer?page=3&pageSize=20`],
+      { verb: 'GET', url: `${API}order/getordersbycustomer?page=3&pageSize=20` },
     ],
     [
       'searchOrders',
       () =>
         OrderService.searchOrders(2, 'A&B', 'C #1', '560 001', 'w+1', '', '2024-01-01', '', 1, 40),
-      'GET',
-      [
-        `${BASE}order/findorders?status=2&orderId=A%26B&code=C%20%231&zipcode=560%20001` +
+      {
+        verb: 'GET',
+        url:
+          `${API}order/findorders?status=2&orderId=A%26B&code=C%20%231&zipcode=560%20001` +
           '&warehouseId=w%2B1&agentId=&from=2024-01-01&to=&page=1&pageSize=40',
-      ],
+      },
     ],
     [
       'getAgentOrders',
       () => OrderService.getAgentOrders(1, 'Asha Rao', 2),
-      'GET',
-      [`${BASE}order/agentorders?status=1&searchKey=Asha%20Rao&page=2&pageSize=20`],
+      {
+        verb: 'GET',
+        url: `${API}order/agentorders?status=1&searchKey=Asha%20Rao&page=2&pageSize=20`,
+      },
     ],
-    ['getOrderById', () => OrderService.getOrderById('o1'), 'GET', [`${BASE}order/o1`]],
+    ['getOrderById', () => OrderService.getOrderById('o1'), { verb: 'GET', url: `${API}order/o1` }],
     [
       'getOrderPreviewByCode',
       () => OrderService.getOrderPreviewByCode('C/1'),
-      'GET',
-      [`${BASE}order/getorderpreviewbycode/C%2F1`],
+      { verb: 'GET', url: `${API}order/getorderpreviewbycode/C%2F1` },
     ],
-    ['addOrder', () => OrderService.addOrder(request), 'POST', [`${BASE}order/add`, request]],
+    [
+      'addOrder',
+      () => OrderService.addOrder(request),
+      { verb: 'POST', url: `${API}order/add`, body: request },
+    ],
     [
       'notifyOrder hands on the created order unchanged',
       () => OrderService.notifyOrder(created),
-      'PUT',
-      [`${BASE}order/notifyorder`, created],
+      { verb: 'PUT', url: `${API}order/notifyorder`, body: created },
     ],
     [
       'markAsDelivered, without a body',
       () => OrderService.markAsDelivered('C-1'),
-      'PUT',
-      [`${BASE}order/markasdelivered/C-1`],
+      { verb: 'PUT', url: `${API}order/markasdelivered/C-1` },
     ],
     [
       'cancelOrder',
       () => OrderService.cancelOrder(line),
-      'PUT',
-      [`${BASE}order/markascancelled`, line],
+      { verb: 'PUT', url: `${API}order/markascancelled`, body: line },
     ],
     [
       'getNewOrderCount',
       () => OrderService.getNewOrderCount(),
-      'GET',
-      [`${BASE}order/getnewordercount`],
+      { verb: 'GET', url: `${API}order/getnewordercount` },
     ],
     [
       'assignAgent',
       () => OrderService.assignAgent('i1', 'a 2'),
-      'PUT',
-      [`${BASE}order/assignagent?orderId=i1&agentId=a%202`, null],
+      { verb: 'PUT', url: `${API}order/assignagent?orderId=i1&agentId=a%202`, body: null },
     ],
     [
       'removeAgent',
       () => OrderService.removeAgent('i1'),
-      'DELETE',
-      [`${BASE}order/removeagent/i1`],
+      { verb: 'DELETE', url: `${API}order/removeagent/i1` },
     ],
     [
       'getDailyDelivery',
       () => OrderService.getDailyDelivery(),
-      'GET',
-      [`${BASE}order/dailydelivery`],
+      { verb: 'GET', url: `${API}order/dailydelivery` },
     ],
     [
       'getAdminDashbordDetail',
       () => OrderService.getAdminDashbordDetail(),
-      'GET',
-      [`${BASE}order/getadmindashborddetail`],
+      { verb: 'GET', url: `${API}order/getadmindashborddetail` },
     ],
-  ])('%s', async (_name, call, verb, args) => {
-    const requests = stubRequests();
-    await expect(call()).resolves.toBe(REPLY);
-    expect(requests[verb]).toHaveBeenCalledTimes(1);
-    expect(requests[verb].mock.calls[0]).toStrictEqual(args);
-    for (const other of Object.keys(requests) as Verb[]) {
-      if (other !== verb) expect(requests[other]).not.toHaveBeenCalled();
-    }
+  ])('%s', async (_name, call, expected) => {
+    await expectRequest(call, expected);
   });
 });
 
