@@ -9,6 +9,7 @@ test('the web build loads and shows the app without errors', async ({ page }) =>
 
   await page.goto('/');
   await expect(page.getByTestId('app-root')).toBeVisible();
-  await expect(page.getByText('Mercavo')).toBeVisible();
+  // A fresh install goes from the launch screen to the choice of a city.
+  await expect(page.getByText('Select your city')).toBeVisible();
   expect(errors).toEqual([]);
 });

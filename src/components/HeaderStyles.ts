@@ -11,7 +11,8 @@ export const HEADER_ACTION_ACTIVE_OPACITY = 0.2;
 /** The style sheet that the header and the header tabs share. */
 export const HeaderStyles = StyleSheet.create({
   container: { zIndex: 1 },
-  bar: { height: 60 },
+  // Above the curved edge, which is pulled up under it: the title row reaches below the band.
+  bar: { height: 60, zIndex: 2 },
   barWithSubTitle: { height: 64 },
   content: { flexDirection: 'row', alignItems: 'center', height: 50, marginTop: 19 },
   leftPanel: { minWidth: 45, alignSelf: 'stretch', justifyContent: 'center' },

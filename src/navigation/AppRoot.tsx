@@ -1,15 +1,48 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { StatusBar, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useFonts } from 'expo-font';
+import * as Linking from 'expo-linking';
 
-/** The app's root component. It grows into the navigation tree of every role. */
+import { fontAssets } from '@/components/FontIcon';
+import { MasterView } from '@/components/MasterView';
+import { ToastHost } from '@/components/Toast';
+import { SessionState } from '@/core/SessionState';
+import { DEEP_LINK_PREFIX } from '@/navigation/linking';
+import { RootNavigator } from '@/navigation/RootNavigator';
+
+/**
+ * The app's root component. It owns the status bar's look, the deep-link prefix and the session's
+ * first-start flag; which page shows and who is signed in are the navigator's business.
+ */
 export default function AppRoot() {
+  const [isFontLoaded, fontError] = useFonts(fontAssets);
+
+  useEffect(() => {
+    // Set once the platform has said which URL opened the app, whatever the answer: until a home
+    // screen clears it, a launch screen opened by a link leaves the start-up to the first one.
+    Linking.getInitialURL()
+      .catch(() => null)
+      .then(() => {
+        SessionState.IsNewLaunch = true;
+      });
+  }, []);
+
   return (
-    <View style={styles.container} testID="app-root">
-      <Text style={styles.title}>Mercavo</Text>
-    </View>
+    <GestureHandlerRootView style={styles.fill} testID="app-root">
+      <SafeAreaProvider>
+        <MasterView>
+          <StatusBar barStyle="light-content" backgroundColor="#00000050" translucent />
+          {/* Glyphs drawn before the icon font is there would show as empty boxes. */}
+          {(isFontLoaded || fontError) && <RootNavigator prefix={DEEP_LINK_PREFIX} />}
+        </MasterView>
+        <ToastHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { fontSize: 24, fontWeight: 'bold' },
+  fill: { flex: 1 },
 });

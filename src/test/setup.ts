@@ -1,3 +1,6 @@
+// The gesture library's own stand-ins for its native side (the navigators need them).
+import 'react-native-gesture-handler/jestSetup';
+
 // Library mocks that every test needs: the native modules have no native side under jest.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { realFetch as fetch } from '../../src/test/http';
 import { buildServer } from './server';
+import { startTestServer, type TestServer } from './testClient';
 
 let app: FastifyInstance;
 let base: string;
@@ -44,5 +45,36 @@ describe('sample shop server', () => {
     expect(local.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8081');
     const foreign = await ask('https://shop.example');
     expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('request bodies', () => {
+  let server: TestServer;
+
+  beforeAll(async () => {
+    server = await startTestServer((app) => {
+      app.delete('/api/test-echo', async (request) => ({ body: request.body ?? 'none' }));
+      app.put('/api/test-echo', async (request) => ({ body: request.body ?? 'none' }));
+    });
+  });
+
+  afterAll(() => server.app.close());
+
+  it.each([
+    ['a DELETE without a body', 'DELETE', {}, 'none'],
+    ['a PUT without a body', 'PUT', {}, 'none'],
+    ['a JSON text', 'PUT', { body: 'tok"en' }, 'tok"en'],
+  ])('takes %s, sent with the JSON content type', async (_case, method, options, expected) => {
+    const reply = await server.call(method, '/api/test-echo', options);
+    expect(reply).toEqual({ status: 200, body: { body: expected } });
+  });
+
+  it('refuses a body that is not JSON', async () => {
+    const reply = await fetch(`${base}/api/account/tokenvalidity?userId=cust-meera`, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{oops',
+    });
+    expect(reply.status).toBe(400);
   });
 });

@@ -2,6 +2,9 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { pictureFor } from './pictures';
+import { registerAccountRoutes } from './routes/account';
+import { registerNotificationRoutes } from './routes/notification';
+import { registerWarehouseRoutes } from './routes/warehouse';
 import { loadStore, type Store } from './store';
 
 export interface ServerOptions {
@@ -28,6 +31,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<SampleSe
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
   });
 
+  // The app sends "Content-Type: application/json" with every request, GET and DELETE and a PUT
+  // without a body included; an empty body is no body, anything else must be JSON.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body.length === 0) done(null, undefined);
+    else parseJson(request, body.toString(), done);
+  });
+
   app.get('/images/:file', async (request, reply) => {
     const { file } = request.params as { file: string };
     const picture = pictureFor(file);
@@ -36,6 +48,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<SampleSe
   });
 
   app.get('/api/health', async () => ({ isSuccess: true, content: 'ok', data: null }));
+
+  registerAccountRoutes(app, store);
+  registerWarehouseRoutes(app, store);
+  registerNotificationRoutes(app, store);
 
   return { app, store };
 }

@@ -17,3 +17,10 @@ export function loadStore(seedDir: string = SEED_DIR): Store {
   }
   return store;
 }
+
+/** The list of records named `name`, typed as the route that owns it reads it; made when absent. */
+export function table<T>(store: Store, name: string): T[] {
+  const records = store[name] ?? [];
+  store[name] = records;
+  return records as T[];
+}

@@ -1,0 +1,9 @@
+/** The app store's install referrer: the text that the store kept from the link that led to the
+ * install. */
+export interface InstallReferrer {
+  /**
+   * The referrer text, or nothing when there is none or the store cannot be asked. Never fails,
+   * and answers within a few seconds even when the store stays silent.
+   */
+  getReferrer(): Promise<string | undefined>;
+}

@@ -1,0 +1,6 @@
+import { placeholderScreen } from '@/navigation/placeholderScreen';
+
+/** Registered under its route; the page itself comes later. */
+export const ChangePasswordScreen = placeholderScreen('Change Password');
+
+export default ChangePasswordScreen;

@@ -1,0 +1,237 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { CommonActions, type NavigationAction } from '@react-navigation/native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+
+import { showLongToast } from '@/components/Toast';
+import { UserType } from '@/core/Enums';
+import type { User } from '@/core/models/User';
+import type { Warehouse } from '@/core/models/Warehouse';
+import { AccountService } from '@/core/services/AccountService';
+import { NotificationService } from '@/core/services/NotificationService';
+import { WarehouseService } from '@/core/services/WarehouseService';
+import { resetSessionState, SessionState } from '@/core/SessionState';
+import {
+  DELIVERY_CHECK_FAILED,
+  SelectCityScreen,
+  type SelectCityScreenProps,
+} from '@/screens/account/SelectCityScreen';
+
+jest.mock('@/core/services/AccountService', () => ({
+  AccountService: { updateUser: jest.fn() },
+}));
+jest.mock('@/core/services/WarehouseService', () => ({
+  WarehouseService: { checkHasDelivery: jest.fn() },
+}));
+jest.mock('@/core/services/NotificationService', () => ({
+  NotificationService: { register: jest.fn() },
+}));
+jest.mock('@/components/Toast', () => ({ showLongToast: jest.fn() }));
+
+const updateUser = AccountService.updateUser as jest.Mock;
+const checkHasDelivery = WarehouseService.checkHasDelivery as jest.Mock;
+const register = NotificationService.register as jest.Mock;
+
+const WAREHOUSES: Warehouse[] = [
+  { id: 'wh-kochi', name: 'Kochi' },
+  { id: 'wh-thrissur', name: 'Thrissur' },
+];
+const GUEST: User = { userType: UserType.Guest };
+
+function renderScreen(user: User = GUEST) {
+  const dispatch = jest.fn<void, [NavigationAction]>();
+  // The screen only sends actions through its navigation.
+  const navigation = { dispatch } as unknown as SelectCityScreenProps['navigation'];
+  const route = {
+    key: 'SelectCity-1',
+    name: 'SelectCity',
+    params: { user, warehouses: WAREHOUSES },
+  } as const;
+  render(<SelectCityScreen navigation={navigation} route={route} />);
+  return dispatch;
+}
+
+const done = () => screen.getByRole('button', { name: 'Done' });
+const pincodeField = () => screen.getByPlaceholderText('Pincode');
+
+function choose(city: string, pincode?: string) {
+  fireEvent.press(screen.getByRole('button', { name: city }));
+  if (pincode !== undefined) fireEvent.changeText(pincodeField(), pincode);
+}
+
+function homeFor(user: User) {
+  return CommonActions.reset({ index: 0, routes: [{ name: 'Root', params: { user } }] });
+}
+
+async function stored(key: string): Promise<unknown> {
+  const text = await AsyncStorage.getItem(key);
+  return key === 'User' && text !== null ? JSON.parse(text) : text;
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  resetSessionState();
+  checkHasDelivery.mockResolvedValue(true);
+  register.mockResolvedValue(undefined);
+  updateUser.mockResolvedValue({ isSuccess: true });
+});
+
+describe('SelectCityScreen', () => {
+  it('keeps "Done" disabled until a city is chosen, and shows the choice', () => {
+    renderScreen();
+    expect(screen.getByText('Select your city')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(done()).toBeDisabled();
+    choose('Thrissur');
+    expect(done()).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Thrissur' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Kochi' })).not.toBeSelected();
+    expect(screen.getByText('Let us know your location to serve you better.')).toBeOnTheScreen();
+  });
+
+  it('completes a first-start guest without a profile update', async () => {
+    const dispatch = renderScreen();
+    choose('Kochi', '682001');
+    fireEvent.press(screen.getByRole('button', { name: 'CONTINUE' }));
+    const guest: User = {
+      userType: UserType.Guest,
+      pincode: '682001',
+      warehouseId: 'wh-kochi',
+      hasDelivery: true,
+    };
+    await waitFor(() => expect(dispatch).toHaveBeenCalledWith(homeFor(guest)));
+    expect(checkHasDelivery).toHaveBeenCalledWith('wh-kochi', '682001');
+    expect(updateUser).not.toHaveBeenCalled();
+    expect(register).toHaveBeenCalledWith('wh-kochi');
+    expect(await stored('User')).toEqual(guest);
+    expect(await stored('WarehouseId')).toBe('wh-kochi');
+    expect(await stored('Pincode')).toBe('682001');
+    expect(SessionState.User).toEqual(guest);
+    expect(SessionState.WarehouseId).toBe('wh-kochi');
+  });
+
+  it.each([
+    [
+      'a customer who keeps the same city and pincode',
+      { id: 'u-1', userType: UserType.Customer, pincode: '680001', warehouseId: 'wh-thrissur' },
+      false,
+    ],
+    ['a super admin', { id: 'a-1', userType: UserType.SuperAdmin }, true],
+    [
+      'a regional admin with a new pincode',
+      {
+        id: 'a-2',
+        userType: UserType.RegionalAdmin,
+        pincode: '680005',
+        warehouseId: 'wh-thrissur',
+      },
+      true,
+    ],
+  ])('saves %s', async (_case, user: User, sendsUpdate) => {
+    const dispatch = renderScreen(user);
+    choose('Thrissur', '680001');
+    fireEvent.press(done());
+    const saved: User = { ...user, pincode: '680001', warehouseId: 'wh-thrissur' };
+    await waitFor(() =>
+      expect(dispatch).toHaveBeenCalledWith(homeFor({ ...saved, hasDelivery: true })),
+    );
+    if (sendsUpdate) expect(updateUser).toHaveBeenCalledWith(saved);
+    else expect(updateUser).not.toHaveBeenCalled();
+    expect(await stored('Pincode')).toBe('680001');
+    expect(SessionState.WarehouseId).toBe('wh-thrissur');
+  });
+
+  it.each([
+    ['an unanswered', () => new Promise(() => undefined)],
+    ['a failed', () => Promise.reject(new Error('offline'))],
+  ])('goes on past %s profile update', async (_case, reply) => {
+    updateUser.mockImplementation(reply);
+    const dispatch = renderScreen({ id: 'u-1', userType: UserType.Customer });
+    choose('Kochi', '682011');
+    fireEvent.press(done());
+    await waitFor(() => expect(dispatch).toHaveBeenCalled());
+  });
+
+  it.each([
+    ['', 'Please enter your pincode.'],
+    ['68200', 'Please enter valid pincode.'],
+  ])('refuses the pincode "%s"', async (pincode, message) => {
+    const dispatch = renderScreen();
+    choose('Kochi', pincode);
+    fireEvent.press(screen.getByRole('button', { name: 'CONTINUE' }));
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(checkHasDelivery).not.toHaveBeenCalled();
+    expect(dispatch).not.toHaveBeenCalled();
+  });
+
+  it('marks the missing pincode from "Done" and shows it when the popup opens again', () => {
+    renderScreen();
+    choose('Kochi');
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(screen.queryByPlaceholderText('Pincode')).toBeNull();
+    fireEvent.press(done());
+    expect(screen.queryByText('Please enter your pincode.')).toBeNull();
+    choose('Kochi');
+    expect(screen.getByText('Please enter your pincode.')).toBeOnTheScreen();
+  });
+
+  it('closes the popup on the back button without saving and keeps what was typed', () => {
+    renderScreen();
+    choose('Kochi', '6820');
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(screen.queryByPlaceholderText('Pincode')).toBeNull();
+    expect(checkHasDelivery).not.toHaveBeenCalled();
+    choose('Thrissur');
+    expect(pincodeField()).toHaveDisplayValue('6820');
+  });
+
+  it('completes for a warehouse that does not deliver there', async () => {
+    checkHasDelivery.mockResolvedValue(false);
+    const dispatch = renderScreen();
+    choose('Kochi', '999999');
+    fireEvent.press(done());
+    await waitFor(() => expect(dispatch).toHaveBeenCalled());
+    expect(await stored('User')).toMatchObject({ hasDelivery: false });
+  });
+
+  it('opens the home when the push registration fails', async () => {
+    register.mockRejectedValue(new Error('500'));
+    const dispatch = renderScreen();
+    choose('Kochi', '682001');
+    fireEvent.press(done());
+    await waitFor(() => expect(dispatch).toHaveBeenCalled());
+  });
+
+  it.each([
+    ['fails', () => checkHasDelivery.mockRejectedValueOnce(new Error('offline'))],
+    ['answers no boolean', () => checkHasDelivery.mockResolvedValueOnce({ message: 'x' })],
+  ])('stores nothing when the delivery check %s, and saves on a second try', async (_c, fail) => {
+    fail();
+    const dispatch = renderScreen();
+    choose('Kochi', '682001');
+    fireEvent.press(done());
+    await waitFor(() => expect(showLongToast).toHaveBeenCalledWith(DELIVERY_CHECK_FAILED));
+    expect(await stored('User')).toBeNull();
+    expect(await stored('WarehouseId')).toBeNull();
+    expect(register).not.toHaveBeenCalled();
+    expect(dispatch).not.toHaveBeenCalled();
+
+    fireEvent.press(done());
+    await waitFor(() => expect(dispatch).toHaveBeenCalledTimes(1));
+  });
+
+  it('saves once when "Done" is pressed twice', async () => {
+    let answer: (value: boolean) => void = () => undefined;
+    checkHasDelivery.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const dispatch = renderScreen();
+    choose('Kochi', '682001');
+    fireEvent.press(done());
+    expect(screen.queryByRole('button', { name: 'Done' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Kochi' }));
+    fireEvent.press(screen.getByRole('button', { name: 'SAVING...' }));
+    answer(true);
+    await waitFor(() => expect(dispatch).toHaveBeenCalled());
+    expect(checkHasDelivery).toHaveBeenCalledTimes(1);
+  });
+});
