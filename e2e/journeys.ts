@@ -35,9 +35,13 @@ export function collectErrors(page: Page): string[] {
   return errors;
 }
 
-/** The customer area: its three tabs, Home, Offers and the cart (named Orders). */
+/**
+ * The customer area: its three tabs, Home, Offers and the cart (named Orders), and no other (the
+ * admin area has these three too, and Agents).
+ */
 export async function expectCustomerArea(page: Page): Promise<void> {
   for (const name of ['Home', 'Offers', 'Orders']) {
     await expect(page.getByRole('tab', { name })).toBeVisible();
   }
+  await expect(page.getByRole('tab')).toHaveCount(3);
 }

@@ -13,7 +13,10 @@ describe('AppTextInput', () => {
   it.each([
     [InputIconType.User, Icons.user, 18],
     [InputIconType.Mobile, Icons.mobilePhone, 26],
+    [InputIconType.Email, Icons.envelope, 18],
     [InputIconType.Password, Icons.lock, 20],
+    [InputIconType.Referral, Icons.users, 18],
+    [InputIconType.Key, Icons.key, 18],
     [InputIconType.Pincode, Icons.starHalfFull, 18],
     [InputIconType.City, Icons.building, 18],
   ])('icon %s draws its glyph at size %#', (iconType, glyph, size) => {

@@ -87,6 +87,40 @@ describe('BannerImage layout', () => {
     expect(pictureStyleOf(unsized!).width).toBeUndefined();
   });
 
+  it('writes each known size onto its banner record', () => {
+    getSize.mockImplementation((uri, success, failure) => {
+      if (uri.endsWith('b1.jpg')) success(800, 200);
+      else failure?.(new Error('not found'));
+    });
+    const list = banners(2);
+    render(<BannerImage banners={list} type="FullWidth" navigation={navigation} />);
+    expect(list[0]).toMatchObject({ width: WIDTH, height: WIDTH / 4 });
+    expect(list[1]?.width).toBeUndefined();
+    expect(list[1]?.height).toBeUndefined();
+  });
+
+  it('a section built again from the same records draws at their sizes at once', () => {
+    let answer: (width: number, height: number) => void = () => {};
+    getSize.mockImplementation((_uri, success) => {
+      answer = success;
+    });
+    const list = banners(1);
+    const { unmount } = render(
+      <BannerImage banners={list} type="HalfWidth" navigation={navigation} />,
+    );
+    // the size arrives after the list scrolled the section away
+    unmount();
+    answer(1000, 500);
+
+    getSize.mockImplementation(() => {});
+    render(<BannerImage banners={list} type="HalfWidth" navigation={navigation} />);
+    expect(pictureStyleOf(tiles()[0]!)).toMatchObject({
+      width: WIDTH / 2,
+      height: WIDTH / 4,
+      minHeight: WIDTH / 4,
+    });
+  });
+
   it('shows only the banners it was created with', () => {
     const { rerender } = render(
       <BannerImage banners={banners(1)} type="FullWidth" navigation={navigation} />,

@@ -21,11 +21,6 @@ export interface BannerImageProps {
   isFromOffer?: boolean;
 }
 
-interface Size {
-  width: number;
-  height: number;
-}
-
 /** Where a tap on a banner leads: the product, else its brand, else its category. */
 function openBanner(banner: Banner, navigation: BannerNavigation, isFromOffer: boolean) {
   if (banner.productId) {
@@ -53,27 +48,29 @@ function toRows(count: number, type: string): number[][] {
   ];
 }
 
-/** The half-width and full-width banner sections; each picture keeps its proportions. */
+/**
+ * The half-width and full-width banner sections; each picture keeps its proportions. A picture's
+ * size is written onto its banner record, so that a section built again from the same records (a
+ * list that scrolled it away and back) draws at once at its size instead of collapsing.
+ */
 export function BannerImage({ banners, type, navigation, isFromOffer = false }: BannerImageProps) {
   // The list is taken once: banners given later are not shown until the section is rebuilt.
   const [shown] = useState(banners);
-  const [sizes, setSizes] = useState<readonly (Size | undefined)[]>([]);
+  const [, setSizedCount] = useState(0);
 
   useEffect(() => {
     let isMounted = true;
     const targetWidth = type === 'HalfWidth' ? WINDOW_WIDTH / 2 : WINDOW_WIDTH;
-    shown.forEach((banner, index) => {
+    shown.forEach((banner) => {
       if (!banner.imageUrl) return;
       Image.getSize(
         banner.imageUrl,
         (width, height) => {
-          if (!isMounted || width <= 0) return;
-          const size = { width: targetWidth, height: (height * targetWidth) / width };
-          setSizes((previous) => {
-            const next = [...previous];
-            next[index] = size;
-            return next;
-          });
+          if (width <= 0) return;
+          // Kept on the record even when the section has gone meanwhile: its next build uses it.
+          banner.width = targetWidth;
+          banner.height = (height * targetWidth) / width;
+          if (isMounted) setSizedCount((count) => count + 1);
         },
         () => {
           // a picture whose size cannot be had stays without one
@@ -98,7 +95,6 @@ export function BannerImage({ banners, type, navigation, isFromOffer = false }: 
             const banner = shown[position];
             // A missing banner, or one without an id, leaves its place empty.
             if (!banner?.id) return null;
-            const size = sizes[position];
             return (
               <TouchableOpacity
                 key={position}
@@ -109,7 +105,7 @@ export function BannerImage({ banners, type, navigation, isFromOffer = false }: 
                 <AppImage
                   source={{ uri: banner.imageUrl ?? '' }}
                   resizeMode="contain"
-                  style={size && { width: size.width, height: size.height, minHeight: size.height }}
+                  style={{ width: banner.width, height: banner.height, minHeight: banner.height }}
                 />
               </TouchableOpacity>
             );

@@ -1,4 +1,4 @@
-import { Pressable, Text } from 'react-native';
+import { Pressable, Text, TouchableOpacity } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Card } from '@/components/Card';
@@ -13,6 +13,8 @@ describe('Card', () => {
     );
     fireEvent.press(screen.getByText('Fresh Farms'));
     expect(onPress).toHaveBeenCalledTimes(1);
+    // no pressed look while it is touched
+    expect(screen.UNSAFE_getByType(TouchableOpacity).props.activeOpacity).toBe(1);
   });
 
   it('takes taps without onPress and does nothing with them', () => {

@@ -1,8 +1,19 @@
 import { useState } from 'react';
-import { Keyboard, Modal, Text } from 'react-native';
+import { Keyboard, Modal, StyleSheet, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { CustomPopModal, type CustomPopModalProps } from '@/components/CustomPopModal';
+import {
+  CustomPopModal,
+  type CustomPopModalProps,
+  type FooterButton,
+} from '@/components/CustomPopModal';
+import {
+  BADGE_COLOR,
+  DIVIDER_COLOR,
+  LIGHT_COLOR,
+  PRIMARY_COLOR,
+  PRIMARY_GREEN,
+} from '@/core/ThemeConstants';
 
 function pressBackButton() {
   fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
@@ -131,5 +142,59 @@ describe('CustomPopModal', () => {
     expect(screen.queryByText('Body text')).toBeNull();
     fireEvent.press(screen.getByText('Open'));
     expect(screen.getByText('Body text')).toBeOnTheScreen();
+  });
+});
+
+describe('CustomPopModal footer', () => {
+  function look(title: string) {
+    const button = StyleSheet.flatten(screen.getByRole('button', { name: title }).props.style);
+    const label = StyleSheet.flatten(screen.getByText(title).props.style);
+    return {
+      background: button.backgroundColor,
+      label: label.color,
+      bold: label.fontWeight === '600',
+      dimmed: label.opacity === 0.6,
+    };
+  }
+
+  it.each<[string, FooterButton[], ReturnType<typeof look>[]]>([
+    [
+      'two buttons',
+      [{ title: 'Cancel' }, { title: 'Done' }],
+      [
+        { background: DIVIDER_COLOR, label: PRIMARY_COLOR, bold: false, dimmed: false },
+        { background: PRIMARY_GREEN, label: LIGHT_COLOR, bold: true, dimmed: false },
+      ],
+    ],
+    [
+      'one button like the first',
+      [{ title: 'Ok' }],
+      [{ background: DIVIDER_COLOR, label: PRIMARY_COLOR, bold: false, dimmed: false }],
+    ],
+    [
+      'a red and a disabled button',
+      [
+        { title: 'Remove', isRedButton: true },
+        { title: 'Done', isDisabled: true },
+      ],
+      [
+        { background: BADGE_COLOR, label: LIGHT_COLOR, bold: false, dimmed: false },
+        { background: PRIMARY_GREEN, label: LIGHT_COLOR, bold: true, dimmed: true },
+      ],
+    ],
+    [
+      'a button with its own style',
+      [
+        { title: 'Cancel' },
+        { title: 'Done', isRedButton: true, style: { backgroundColor: 'navy' } },
+      ],
+      [
+        { background: DIVIDER_COLOR, label: PRIMARY_COLOR, bold: false, dimmed: false },
+        { background: 'navy', label: LIGHT_COLOR, bold: true, dimmed: false },
+      ],
+    ],
+  ])('draws %s', (_, footerButtons, looks) => {
+    renderModal({ footerButtons });
+    expect(footerButtons.map((button) => look(button.title))).toEqual(looks);
   });
 });

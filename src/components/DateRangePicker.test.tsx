@@ -26,6 +26,13 @@ describe('getCalendarBounds', () => {
       { minDate: '2026-11-20', current: '2027-01-05', pastScrollRange: 2 },
     ],
     [
+      'an empty minimum and period (a new offer) count as none: from today, at today’s month',
+      { minDate: '', fromDate: '', toDate: '', maxDate: '' },
+      '2026-03-10',
+      '2026-03-10',
+      { minDate: '2026-03-10', current: '2026-03-10', pastScrollRange: 0, maxDate: undefined },
+    ],
+    [
       'a minimum of today without a period opens at today’s month',
       { minDate: '2026-03-10' },
       '2026-03-10',
@@ -177,8 +184,11 @@ describe('DateRangePicker', () => {
     expect(done()).toBeDisabled();
   });
 
-  it('without a past minimum nothing before today can be picked', () => {
-    render(<DateRangePicker title="Offer Period" minDate="2026-03-20" />);
+  it.each([
+    ['a minimum ahead', { minDate: '2026-03-20' }],
+    ['an empty minimum and period (a new offer)', { minDate: '', fromDate: '', toDate: '' }],
+  ])('with %s nothing before today can be picked', (_case, props) => {
+    render(<DateRangePicker title="Offer Period" {...props} />);
     open();
     expect(screen.queryByRole('button', { name: dayName('9 March 2026') })).toBeNull();
     expect(day('10 March 2026')).toBeOnTheScreen();

@@ -50,6 +50,10 @@ export interface CalendarBounds {
   futureScrollRange?: number;
 }
 
+// Forms keep a day they do not have yet as the empty text (a new offer has no start): that is no
+// day at all, neither a minimum in the past nor a month to open at.
+const dayOrNone = (day: string | undefined) => (day ? day : undefined);
+
 const monthsBetween = (from: string, to: string) =>
   dayjs(to).startOf('month').diff(dayjs(from).startOf('month'), 'month');
 
@@ -65,12 +69,13 @@ export function getCalendarBounds(
   today: string,
   appStartDay: string = APP_START_DAY,
 ): CalendarBounds {
-  const minDate = props.minDate ?? appStartDay;
+  const minDate = dayOrNone(props.minDate) ?? appStartDay;
+  const maxDate = dayOrNone(props.maxDate);
   if (props.pastMonthsCount) {
     return {
       minDate,
-      maxDate: props.maxDate,
-      current: props.initialDate,
+      maxDate,
+      current: dayOrNone(props.initialDate),
       pastScrollRange: props.pastMonthsCount,
       futureScrollRange: props.futureMonthsCount,
     };
@@ -79,10 +84,10 @@ export function getCalendarBounds(
   // earlier one; otherwise nothing before today can be picked, and the calendar opens at the
   // period's month with the months back to today's still reachable.
   const isPast = minDate < today;
-  const current = isPast ? minDate : (props.fromDate ?? today);
+  const current = isPast ? minDate : (dayOrNone(props.fromDate) ?? today);
   return {
     minDate: isPast ? minDate : today,
-    maxDate: props.maxDate,
+    maxDate,
     current,
     pastScrollRange: isPast ? 0 : Math.max(0, monthsBetween(today, current)),
     futureScrollRange: props.futureMonthsCount,

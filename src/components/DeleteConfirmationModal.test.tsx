@@ -3,6 +3,7 @@ import { Modal, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DeleteConfirmationModal } from '@/components/DeleteConfirmationModal';
+import { BADGE_COLOR } from '@/core/ThemeConstants';
 
 function pressBackButton() {
   fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
@@ -46,6 +47,17 @@ describe('DeleteConfirmationModal', () => {
     render(<DeleteConfirmationModal visible {...props} />);
     expect(screen.getByText('Confirmation')).toBeOnTheScreen();
     expect(screen.getByText(question)).toBeOnTheScreen();
+  });
+
+  it('draws the highlight in semibold and the delete button in red', () => {
+    render(<DeleteConfirmationModal visible message="delete the kit" highlightMessage="Diwali" />);
+    expect(screen.getByText('Diwali')).toHaveStyle({ fontWeight: '600' });
+    expect(screen.getByText('delete the kit', { exact: false })).not.toHaveStyle({
+      fontWeight: '600',
+    });
+    expect(screen.getByRole('button', { name: 'Delete' })).toHaveStyle({
+      backgroundColor: BADGE_COLOR,
+    });
   });
 
   it('locks both buttons and the back button while deleting, until the owner hides it', () => {

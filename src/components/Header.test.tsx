@@ -91,6 +91,7 @@ describe('Header right actions', () => {
       render(<Header rightActions={[{ type, onPress, isDisabled: true }]} />);
       const button = screen.getByRole('button', { name: type });
       expect(button).toBeDisabled();
+      expect(button).toHaveStyle({ opacity: 0.65 });
       fireEvent.press(button);
       expect(onPress).not.toHaveBeenCalled();
       expect(calls).toEqual([]);
@@ -126,5 +127,34 @@ describe('Header right actions', () => {
   ])('%s a subtitle the bar is %i high, whatever style says', (_, height, subTitle) => {
     render(<Header title="Home" subTitle={subTitle} style={{ height: 10 }} />);
     expect(bandHeight()).toBe(height);
+  });
+});
+
+describe('Header band and curved edge', () => {
+  const GREEN = ['#4fb216', '#3aac2b', '#26a540', '#0e9e57'];
+  const CURVE = ['#26a540', '#0e9e57'];
+
+  it.each<[string, HeaderProps, string[][], string | undefined]>([
+    ['by default', {}, [GREEN, CURVE], 'transparent'],
+    ['with bottomBackground', { bottomBackground: 'white' }, [GREEN, CURVE], 'white'],
+    [
+      'with backgroundColor',
+      { backgroundColor: '#123456' },
+      [
+        ['#123456', '#123456'],
+        ['#123456', '#123456'],
+      ],
+      'transparent',
+    ],
+    ['with hideRadius', { hideRadius: true }, [GREEN], undefined],
+  ])('%s', (_, props, gradients, strip) => {
+    render(<Header title="Cart" {...props} />);
+    const [band, curve] = screen.UNSAFE_getAllByType(LinearGradient);
+    expect(screen.UNSAFE_getAllByType(LinearGradient).map((g) => g.props.colors)).toEqual(
+      gradients,
+    );
+    expect(band?.props.start).toEqual({ x: 0, y: 0 });
+    expect(band?.props.end).toEqual({ x: 0, y: 1 });
+    expect(StyleSheet.flatten(curve?.parent?.props.style)?.backgroundColor).toBe(strip);
   });
 });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { HeaderTab, type HeaderTabItem } from '@/components/HeaderTab';
 
@@ -66,5 +67,78 @@ describe('HeaderTab', () => {
     const { rerender } = render(<HeaderTab tabs={tabs()} />);
     rerender(<HeaderTab tabs={tabs([{}, {}, { isSelected: true }])} />);
     expect(screen.getByRole('tab', { name: 'Orders' })).toBeSelected();
+  });
+});
+
+/** The look of a tab's button: its frame's corners and borders, and its press area's colour. */
+function buttonLook(title: string) {
+  const pressArea = screen.getByRole('tab', { name: title });
+  let frame: ReactTestInstance | null = pressArea.parent;
+  while (frame && typeof frame.type !== 'string') frame = frame.parent;
+  const style = StyleSheet.flatten(frame?.props.style);
+  return {
+    left: style.borderTopLeftRadius ?? 0,
+    right: style.borderTopRightRadius ?? 0,
+    borders: style.borderLeftWidth ?? 0,
+    background: style.backgroundColor,
+    pressed: StyleSheet.flatten(pressArea.props.style).backgroundColor,
+  };
+}
+
+describe('HeaderTab buttons', () => {
+  const named = (titles: string[]): HeaderTabItem[] =>
+    titles.map((title) => ({ title, screen: <Text>{title} page</Text> }));
+
+  it.each<[number, [number, number, number][]]>([
+    [
+      2,
+      [
+        [4, 0, 0],
+        [0, 4, 0],
+      ],
+    ],
+    [
+      3,
+      [
+        [4, 0, 0],
+        [0, 0, 1],
+        [0, 4, 0],
+      ],
+    ],
+    [
+      5,
+      [
+        [4, 0, 0],
+        [0, 0, 1],
+        [0, 0, 1],
+        [0, 4, 0],
+        [0, 0, 0],
+      ],
+    ],
+  ])('of %i tabs round the outer corners and divide the inner ones', (count, looks) => {
+    const titles = ['A', 'B', 'C', 'D', 'E'].slice(0, count);
+    render(<HeaderTab tabs={named(titles)} />);
+    expect(
+      titles.map((title) => {
+        const { left, right, borders } = buttonLook(title);
+        return [left, right, borders];
+      }),
+    ).toEqual(looks);
+  });
+
+  it('takes the items’ colours, else the band’s shades, and marks the selected one', () => {
+    render(
+      <HeaderTab
+        tabs={[
+          { title: 'A', screen: null, backgroundColor: 'red', selectedBackgroundColor: 'blue' },
+          { title: 'B', screen: null },
+        ]}
+      />,
+    );
+    expect(buttonLook('A')).toMatchObject({ background: 'red', pressed: 'blue' });
+    expect(buttonLook('B')).toMatchObject({ background: 'rgba(0,0,0,0.18)', pressed: undefined });
+    fireEvent.press(screen.getByRole('tab', { name: 'B' }));
+    expect(buttonLook('A').pressed).toBeUndefined();
+    expect(buttonLook('B').pressed).toBe('rgba(0,0,0,0.2)');
   });
 });

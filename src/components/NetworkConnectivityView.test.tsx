@@ -26,7 +26,7 @@ function report(isConnected: boolean | null, type = 'wifi') {
 const OFFLINE_TITLE = "It seems you've lost Internet connection.";
 const OFFLINE_BAR = "You've lost Internet connection!";
 
-function Page({ loaded, onChange }: { loaded?: boolean; onChange?: (c: boolean) => void }) {
+function Page({ loaded, onChange }: { loaded?: boolean | null; onChange?: (c: boolean) => void }) {
   return (
     <NetworkConnectivityView isPageLoaded={loaded} onChange={onChange}>
       <Text>Page body</Text>
@@ -71,11 +71,28 @@ describe('NetworkConnectivityView', () => {
     expect(screen.getByText(OFFLINE_TITLE)).toBeOnTheScreen();
   });
 
-  it('does not take a change of network details for a connection change', () => {
+  // Before any state is cached the platform hands a new subscriber its first answer twice (once
+  // as a change, once as the answer), and it re-reports on changes of details such as the network
+  // type or reachability.
+  it.each<[string, [boolean, string][]]>([
+    [
+      'a repeated first answer',
+      [
+        [false, 'none'],
+        [false, 'none'],
+      ],
+    ],
+    [
+      'a change of network details',
+      [
+        [true, 'wifi'],
+        [true, 'cellular'],
+      ],
+    ],
+  ])('does not take %s for a connection change', (_, reports) => {
     const onChange = jest.fn();
     render(<Page loaded={false} onChange={onChange} />);
-    report(true, 'wifi');
-    report(true, 'cellular');
+    reports.forEach(([isConnected, type]) => report(isConnected, type));
     expect(onChange).not.toHaveBeenCalled();
   });
 
@@ -111,12 +128,32 @@ describe('NetworkConnectivityView', () => {
     expect(screen.getByText(OFFLINE_BAR)).toBeOnTheScreen();
   });
 
-  it('keeps its flag when an update leaves isPageLoaded out', () => {
+  it.each([undefined, null])('keeps its flag when an update passes isPageLoaded %s', (loaded) => {
     const { rerender } = render(<Page loaded={false} />);
     rerender(<Page loaded />);
-    rerender(<Page />);
+    rerender(<Page loaded={loaded} />);
     report(false);
     expect(screen.getByText('Page body')).toBeOnTheScreen();
+  });
+
+  it('gives a page that never passes isPageLoaded the placeholder while offline', () => {
+    const { rerender } = render(<Page />);
+    report(true);
+    rerender(<Page />);
+    report(false);
+    expect(screen.getByText(OFFLINE_TITLE)).toBeOnTheScreen();
+    expect(screen.queryByText('Page body')).toBeNull();
+  });
+
+  it('calls the handler of the latest update', () => {
+    const first = jest.fn();
+    const latest = jest.fn();
+    const { rerender } = render(<Page loaded={false} onChange={first} />);
+    report(true);
+    rerender(<Page loaded={false} onChange={latest} />);
+    report(false);
+    expect(first).not.toHaveBeenCalled();
+    expect(latest).toHaveBeenCalledWith(false);
   });
 
   it('unsubscribes when removed, and a late report changes nothing', () => {

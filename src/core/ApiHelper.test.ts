@@ -84,6 +84,23 @@ describe('headers', () => {
     },
   );
 
+  it('reads the token and the session anew for each request', async () => {
+    LocalStorageHelper.setAccessToken('old');
+    await ApiHelper.getRequest(`${base}ping`);
+    LocalStorageHelper.setAccessToken('renewed');
+    SessionState.WarehouseId = 'w-2';
+    SessionState.User = { userType: UserType.Customer, hasDelivery: true };
+    await ApiHelper.getRequest(`${base}ping`);
+    expect(seen.headers.authorization).toBe('Bearer renewed');
+    expect(seen.headers.warehouseid).toBe('w-2');
+    expect(seen.headers.hasdelivery).toBe('true');
+    LocalStorageHelper.removeAccessToken();
+    SessionState.User = { userType: UserType.Guest };
+    await ApiHelper.getRequest(`${base}ping`);
+    expect(seen.headers.authorization).toBeUndefined();
+    expect(seen.headers.hasdelivery).toBe('false');
+  });
+
   it('counts a token stored as the empty text as no token', async () => {
     LocalStorageHelper.setAccessToken('');
     await ApiHelper.getRequest(`${base}ping`);
@@ -158,11 +175,17 @@ describe('replies', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
     try {
       reply = () => undefined; // never answers
-      const pending = ApiHelper.getRequest(`${base}x`).catch((error: unknown) => error);
+      let failure: unknown;
+      void ApiHelper.getRequest(`${base}x`).catch((error: unknown) => (failure = error));
       await new Promise((resolve) => setImmediate(resolve));
-      await jest.advanceTimersByTimeAsync(30_000);
-      const failure = await pending;
+      // A slow server still has its full 30 seconds.
+      await jest.advanceTimersByTimeAsync(29_999);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(failure).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      await new Promise((resolve) => setImmediate(resolve));
       expect(failure).toBeInstanceOf(ApiError);
+      expect(failure).not.toHaveProperty('content');
     } finally {
       jest.useRealTimers();
     }

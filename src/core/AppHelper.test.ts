@@ -7,7 +7,8 @@ import { resetSessionState, SessionState } from '@/core/SessionState';
 // constructor and expected local days are read back with the local getters.
 function localDay(date: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  const year = String(date.getFullYear()).padStart(4, '0');
+  return `${year}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
 describe('EmailValidator', () => {
@@ -123,11 +124,27 @@ describe('ConvertToLocalDate', () => {
     ['2024-03-05T23:30:00Z', Date.UTC(2024, 2, 5, 23, 30)],
     ['2024-03-05T23:30:00+05:30', Date.UTC(2024, 2, 5, 18, 0)],
     ['2024-12-31T20:00:00', Date.UTC(2024, 11, 31, 20, 0)],
+    ['2024-03-05 23:30', Date.UTC(2024, 2, 5, 23, 30)],
+    ['2024-02-29', Date.UTC(2024, 1, 29)],
+    ['2024-03-05T01:00:00-08:00', Date.UTC(2024, 2, 5, 9, 0)],
+    // The server's empty date: year 1, not 1901.
+    ['0001-01-01T12:00:00', new Date(0).setUTCFullYear(1, 0, 1) + 12 * 3_600_000],
   ])('reads %s as UTC and gives its local day', (value, instant) => {
     expect(AppHelper.ConvertToLocalDate(value)).toBe(localDay(new Date(instant)));
   });
 
-  it.each(['not a date', ''])('gives the empty text for %p', (value) => {
+  it.each([
+    'not a date',
+    '',
+    '2023-02-29',
+    '2024-02-30',
+    '2024-13-05T00:00:00',
+    '2024-03-05T24:00:00',
+    '2024-03-05T23:60:00',
+    '2024-03-05T23:30:00+25:00',
+    '1',
+    '2024',
+  ])('gives the empty text for %p', (value) => {
     expect(AppHelper.ConvertToLocalDate(value)).toBe('');
   });
 });
@@ -222,9 +239,9 @@ describe('ConvertToDuration', () => {
     expect(AppHelper.ConvertToDuration('2024-03-15T11:30:00').duration).toBe('30 mins ago');
   });
 
-  it('gives an empty text for a value that is no date-time', () => {
+  it.each(['soon', '2024-03-32T08:00:00'])('gives an empty text for %p', (value) => {
     jest.useFakeTimers().setSystemTime(now);
-    expect(AppHelper.ConvertToDuration('soon')).toEqual({
+    expect(AppHelper.ConvertToDuration(value)).toEqual({
       isNow: false,
       isYesterday: false,
       duration: '',

@@ -68,9 +68,47 @@ function toNumber(value: unknown): number {
   return NaN;
 }
 
-/** A server date-time read as UTC (a text without an offset counts as UTC). */
+// A server date-time: "YYYY-MM-DD", optionally a time with seconds and a fraction, optionally
+// "Z" or an offset.
+const DATE_TIME_PATTERN =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/** Minutes east of UTC of a zone designator ("Z", "+05:30", "-0800", "+01"); NaN when out of range. */
+function offsetMinutes(zone: string | undefined): number {
+  if (zone === undefined || zone.toUpperCase() === 'Z') return 0;
+  const digits = zone.slice(1).replace(':', '');
+  const hours = Number(digits.slice(0, 2));
+  const minutes = Number(digits.slice(2) || '0');
+  if (hours > 23 || minutes > 59) return NaN;
+  return (zone.startsWith('-') ? -1 : 1) * (hours * 60 + minutes);
+}
+
+/**
+ * A server date-time read as UTC (a text without an offset counts as UTC). The date library's own
+ * reading is lenient: it rolls "2024-02-30" over into March and takes years below 100 as 19xx,
+ * so the text is read here and a day or time that does not exist makes it invalid.
+ */
 function parseUtc(value: string | number | Date): dayjs.Dayjs {
-  return dayjs.utc(value);
+  if (typeof value !== 'string') return dayjs.utc(value);
+  const match = DATE_TIME_PATTERN.exec(value.trim());
+  if (!match) return dayjs.utc(NaN);
+  const [year, month, day, hour, minute, second] = match
+    .slice(1, 7)
+    .map((part) => Number(part ?? 0));
+  const millisecond = Number((match[7] ?? '').padEnd(3, '0').slice(0, 3));
+  const date = new Date(0);
+  date.setUTCFullYear(year ?? 0, (month ?? 0) - 1, day);
+  date.setUTCHours(hour ?? 0, minute, second, millisecond);
+  const exists =
+    date.getUTCFullYear() === year &&
+    date.getUTCMonth() === (month ?? 0) - 1 &&
+    date.getUTCDate() === day &&
+    date.getUTCHours() === hour &&
+    date.getUTCMinutes() === minute &&
+    date.getUTCSeconds() === second;
+  const offset = offsetMinutes(match[8]);
+  if (!exists || Number.isNaN(offset)) return dayjs.utc(NaN);
+  return dayjs.utc(date.getTime() - offset * MINUTE_MS);
 }
 
 /** Small helpers shared by the screens. */

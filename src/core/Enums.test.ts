@@ -24,6 +24,14 @@ describe('display tables', () => {
     expect(Object.values(members)).toEqual(expect.arrayContaining(ids));
   });
 
+  // Chips and pickers show the rows in this order.
+  it.each([
+    ['customer', ProductSorting.Types, [5, 2, 7, 8]],
+    ["administrators'", ProductSorting.AdminTypes, [1, 6, 2, 3, 4, 5, 7]],
+  ])('lists the %s sort options in their order', (_table, rows, ids) => {
+    expect(rows.map((row) => row.id)).toEqual(ids);
+  });
+
   it('names each unit row as its member, so stored unit names find their row', () => {
     for (const row of WeightUnit.Types) {
       expect(WeightUnit.Enum[row.name as keyof typeof WeightUnit.Enum]).toBe(row.id);

@@ -1,6 +1,7 @@
 // The navigators draw their gestures through the gesture handler, which has no native side here.
 
 import { act, render, screen } from '@testing-library/react-native';
+import { StatusBar } from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import * as Linking from 'expo-linking';
@@ -105,6 +106,15 @@ it('shows its root view with the launch screen, without link parameters', async 
   await startApp();
   expect(screen.getByTestId('app-root')).toBeOnTheScreen();
   expect(screen.getByText(LAUNCH)).toBeOnTheScreen();
+});
+
+it('draws the status bar with light content over a dimmed, translucent background', async () => {
+  await startApp();
+  expect(screen.UNSAFE_getByType(StatusBar).props).toMatchObject({
+    barStyle: 'light-content',
+    backgroundColor: '#00000050',
+    translucent: true,
+  });
 });
 
 describe('IsNewLaunch', () => {

@@ -1,8 +1,11 @@
 // The navigators draw their gestures through the gesture handler, which has no native side here.
 
 import { NavigationContainer, StackActions, type InitialState } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { DeviceEventEmitter, Image, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { Icons } from '@/components/FontIcon';
 
 import { TriggerEventType, UserType } from '@/core/Enums';
 import { addAppEventListener } from '@/core/events';
@@ -103,7 +106,7 @@ describe('the drawer of a Root page', () => {
     ['a super admin', UserType.SuperAdmin, 'Dashboard'],
     ['an admin', UserType.Admin, 'Dashboard'],
     ['a regional admin', UserType.RegionalAdmin, 'Dashboard'],
-    ['an agent', UserType.Agent, 'Assigned Orders'],
+    ['an agent', UserType.Agent, 'Orders'],
     ['a customer', UserType.Customer, 'Home'],
     ['a guest', UserType.Guest, 'Home'],
     ['a user of an unknown type', 9, 'Home'],
@@ -113,13 +116,14 @@ describe('the drawer of a Root page', () => {
   });
 
   it.each([
-    ['an admin', ADMIN, 'Dashboard', 'MyProfile', 'Agent Profile'],
-    ['an agent', AGENT, 'Assigned Orders', 'MyWallet', 'My Wallet'],
-    ['a customer', CUSTOMER, 'Home', 'Baskets', 'Baskets'],
-  ])('of %s holds the other areas too', async (_who, user, firstPage, name, shown) => {
+    ['an admin', ADMIN, 'Dashboard', 'MyProfile', 'My Profile', 'Agent'],
+    ['an agent', AGENT, 'Orders', 'MyWallet', 'My Wallet', 'Customer'],
+    ['a customer', CUSTOMER, 'Home', 'Baskets', 'Baskets', 'Admin'],
+  ])('of %s holds the other areas too', async (_who, user, firstPage, name, shown, area) => {
     await showRoot(user);
     await navigateFrom(firstPage, name, { user });
     expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(sideMenu?.state.routes[sideMenu.state.index]?.name).toBe(area);
   });
 
   it('hands every screen and the side menu the Root page navigation as rootNavigation', async () => {
@@ -192,20 +196,20 @@ describe('a navigation by route name', () => {
 
   it("Home opens the agent's home, as a new page of the agent's stack", async () => {
     await showRoot(AGENT);
-    await navigateFrom('Assigned Orders', 'MyProfile', { user: AGENT });
-    await navigateFrom('Agent Profile', 'Home');
-    expect(screen.getByText('Assigned Orders')).toBeOnTheScreen();
-    await goBackFrom('Assigned Orders');
-    expect(screen.getByText('Agent Profile')).toBeOnTheScreen();
+    await navigateFrom('Orders', 'MyProfile', { user: AGENT });
+    await navigateFrom('My Profile', 'Home');
+    expect(screen.getByText('Orders')).toBeOnTheScreen();
+    await goBackFrom('Orders');
+    expect(screen.getByText('My Profile')).toBeOnTheScreen();
   });
 
   it.each([
     ['SignIn', 'Sign In'],
-    ['SignUp', 'Sign Up'],
+    ['SignUp', 'Create Account'],
     ['MyWallet', 'My Wallet'],
     ['MyProfile', 'My Profile'],
     ['CustomerOrderHistory', 'My Orders'],
-    ['ReferAndEarn', 'Refer & Earn'],
+    ['ReferAndEarn', 'Invite Friends'],
     ['LegalPolicy', 'Legal Information'],
   ])('%s opens above the customer tabs, without the tab bar', async (name, title) => {
     await showRoot(CUSTOMER);
@@ -227,8 +231,8 @@ describe('a navigation by route name', () => {
 
   it.each([
     ['Baskets', 'Baskets'],
-    ['Commissions', 'Kit Commission'],
-    ['NotifyAll', 'Notify All'],
+    ['Commissions', 'Kit Commissions'],
+    ['NotifyAll', 'Notify All Now'],
   ])('%s opens above the admin tabs', async (name, title) => {
     await showRoot(ADMIN);
     await navigateFrom('Dashboard', name);
@@ -238,30 +242,30 @@ describe('a navigation by route name', () => {
 
   it.each([
     ['an admin drawer', ADMIN, 'Dashboard'],
-    ['an agent drawer', AGENT, 'Assigned Orders'],
+    ['an agent drawer', AGENT, 'Orders'],
     ['the offers tab of a customer', CUSTOMER, 'Offers'],
   ])('ProductDetail switches %s to the customer home tab', async (_case, user, from) => {
     await showRoot(user);
     if (from === 'Offers') await navigateFrom('Home', 'Offers');
     await navigateFrom(from, 'ProductDetail', { productId: 'p9' });
-    expect(screen.getByText('Product')).toBeOnTheScreen();
-    expect(probe('Product').route.params).toEqual({ productId: 'p9' });
+    expect(screen.getByText('Details')).toBeOnTheScreen();
+    expect(probe('Details').route.params).toEqual({ productId: 'p9' });
     expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeOnTheScreen();
     // The product page lies above the home page of the home tab.
-    await goBackFrom('Product');
+    await goBackFrom('Details');
     expect(screen.getByText('Home')).toBeOnTheScreen();
   });
 
   it('OfferProductDetail keeps a product opened from the offers in the offers tab', async () => {
     await showRoot(CUSTOMER);
     await navigateFrom('Home', 'Products', { searchKeyword: 'rice' });
-    await navigateFrom('Product List', 'Offers');
+    await navigateFrom('Products', 'Offers');
     await navigateFrom('Offers', 'OfferProductDetail', { productId: 'p1', isFromOffer: true });
-    expect(screen.getByText('Product')).toBeOnTheScreen();
+    expect(screen.getByText('Details')).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: 'Offers', selected: true })).toBeOnTheScreen();
     // The home tab's history is untouched.
-    await navigateFrom('Product', 'Home');
-    expect(screen.getByText('Product List')).toBeOnTheScreen();
+    await navigateFrom('Details', 'Home');
+    expect(screen.getByText('Products')).toBeOnTheScreen();
   });
 
   it.each(['Root', 'SelectCity', 'SessionSignIn', 'UpdatePassword', 'ChangeAgentPassword'])(
@@ -286,7 +290,7 @@ describe('a navigation by route name', () => {
     await showRoot(ADMIN);
     await navigateFrom('Dashboard', 'Categories');
     await navigateFrom('Categories', 'CategoryDetails', { category: { name: 'Rice' } });
-    await navigateFrom('Category Details', 'CategoryDetails', { category: { name: 'Oil' } });
+    await navigateFrom('Category Detail', 'CategoryDetails', { category: { name: 'Oil' } });
     const pages = () =>
       probe('Categories')
         .navigation.getState()
@@ -296,7 +300,7 @@ describe('a navigation by route name', () => {
       ['CategoryDetails', 'Rice'],
       ['CategoryDetails', 'Oil'],
     ]);
-    await goBackFrom('Category Details');
+    await goBackFrom('Category Detail');
     expect(pages()).toEqual([
       ['Categories', undefined],
       ['CategoryDetails', 'Rice'],
@@ -315,7 +319,7 @@ describe('a navigation by route name', () => {
       Brands: 'Brands',
       Categories: 'Categories',
       Products: 'Products',
-      Offers: 'Manage Offers',
+      Offers: 'Offers',
       SelectBrand: 'Select Brand',
     };
     for (const name of path) {
@@ -338,7 +342,7 @@ describe('a navigation by route name', () => {
   it('SelectProducts from the brand choice opens the product picker of the offers stack', async () => {
     await showRoot(ADMIN);
     await navigateFrom('Dashboard', 'Offers');
-    await navigateFrom('Manage Offers', 'SelectBrand', { isKit: true });
+    await navigateFrom('Offers', 'SelectBrand', { isKit: true });
     expect(probe('Select Brand').route.params).toEqual({ isKit: true });
     await navigateFrom('Select Brand', 'SelectProducts', { isKit: true, brand: { id: 'b1' } });
     expect(screen.getByText('Select Products')).toBeOnTheScreen();
@@ -349,7 +353,7 @@ describe('a navigation by route name', () => {
   it.each([
     ['an admin', ADMIN, 'Orders', 'Orders'],
     ['a customer', CUSTOMER, 'CustomerOrderHistory', 'My Orders'],
-    ['an agent', AGENT, 'Home', 'Assigned Orders'],
+    ['an agent', AGENT, 'Home', 'Orders'],
   ])(
     'from the side menu resolves from the top of the drawer for %s',
     async (_who, user, name, shown) => {
@@ -370,6 +374,71 @@ it('opens what the side menu asks for as soon as the drawer is there', async () 
 });
 
 describe('the tab bar', () => {
+  type Look = { glyph?: string; size?: number };
+  const glyphs = (tab: string, glyph: string) =>
+    within(screen.getByRole('tab', { name: tab }))
+      .getAllByText(glyph)
+      .map((icon) => {
+        const { color, fontSize } = StyleSheet.flatten(icon.props.style);
+        return { color, fontSize };
+      });
+  /** The view around a tab's button, which carries the item style. */
+  const itemOf = (button: ReactTestInstance) => {
+    let item = button.parent;
+    while (item && typeof item.type !== 'string') item = item.parent;
+    if (!item) throw new Error('The tab has no item view');
+    return item;
+  };
+  const pictureTints = (tab: string) =>
+    within(screen.getByRole('tab', { name: tab }))
+      .UNSAFE_getAllByType(Image)
+      .map((picture) => StyleSheet.flatten(picture.props.style).tintColor);
+
+  it.each<[string, User, Record<string, Look>]>([
+    [
+      'an admin',
+      ADMIN,
+      {
+        Home: { glyph: Icons.home, size: 27 },
+        Orders: {},
+        Offers: { glyph: Icons.percent, size: 21 },
+        Agents: { glyph: Icons.users, size: 24 },
+      },
+    ],
+    [
+      'a customer',
+      CUSTOMER,
+      {
+        Home: { glyph: Icons.home, size: 27 },
+        Offers: { glyph: Icons.percent, size: 21 },
+        Orders: {},
+      },
+    ],
+  ])('of %s draws its icons in the tints of the bar, without labels', async (_who, user, looks) => {
+    await showRoot(user);
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(
+      Object.keys(looks),
+    );
+    for (const [tab, { glyph, size }] of Object.entries(looks)) {
+      // The bar draws each icon twice, in the active and in the inactive tint.
+      if (glyph) {
+        expect(glyphs(tab, glyph)).toEqual([
+          { color: 'white', fontSize: size },
+          { color: 'rgba(0,0,0,0.4)', fontSize: size },
+        ]);
+      } else {
+        expect(pictureTints(tab)).toEqual(['white', 'rgba(0,0,0,0.4)']);
+      }
+      expect(within(screen.getByRole('tab', { name: tab })).queryByText(tab)).toBeNull();
+      const button = screen.getByRole('tab', { name: tab });
+      expect(StyleSheet.flatten(button.props.style).backgroundColor).toBe('#57ab30');
+      expect(StyleSheet.flatten(itemOf(button).props.style)).toMatchObject({
+        borderLeftWidth: 1,
+        borderLeftColor: 'rgba(255,255,255,0.25)',
+      });
+    }
+  });
+
   it.each([
     ['an admin', ADMIN],
     ['a customer', CUSTOMER],
@@ -419,7 +488,7 @@ describe('the customer Orders tab', () => {
 type Way = [user: User, steps: [from: string, name: string][], title: string];
 
 const ADMIN_WAYS: Record<string, Way> = {
-  NotifyAll: [ADMIN, [['Dashboard', 'NotifyAll']], 'Notify All'],
+  NotifyAll: [ADMIN, [['Dashboard', 'NotifyAll']], 'Notify All Now'],
   Baskets: [ADMIN, [['Dashboard', 'Baskets']], 'Baskets'],
   CategoryDetails: [
     ADMIN,
@@ -427,7 +496,7 @@ const ADMIN_WAYS: Record<string, Way> = {
       ['Dashboard', 'Categories'],
       ['Categories', 'CategoryDetails'],
     ],
-    'Category Details',
+    'Category Detail',
   ],
   'Search of the categories': [
     ADMIN,
@@ -443,7 +512,7 @@ const ADMIN_WAYS: Record<string, Way> = {
       ['Dashboard', 'Brands'],
       ['Brands', 'CreateBrand'],
     ],
-    'Create Brand',
+    'Add a new Brand',
   ],
   UpdateCombo: [
     ADMIN,
@@ -453,7 +522,7 @@ const ADMIN_WAYS: Record<string, Way> = {
     ],
     'Create Combo Offer',
   ],
-  DailyDeliveryOrders: [ADMIN, [['Dashboard', 'DailyDeliveryOrders']], 'Daily Delivery'],
+  DailyDeliveryOrders: [ADMIN, [['Dashboard', 'DailyDeliveryOrders']], 'Daily Delivery Orders'],
   'Search of the orders': [
     ADMIN,
     [
@@ -466,15 +535,15 @@ const ADMIN_WAYS: Record<string, Way> = {
     ADMIN,
     [
       ['Dashboard', 'Offers'],
-      ['Manage Offers', 'CreateProductOffer'],
+      ['Offers', 'CreateProductOffer'],
     ],
-    'Create Product',
+    'Add a new Product',
   ],
   SelectBrand: [
     ADMIN,
     [
       ['Dashboard', 'Offers'],
-      ['Manage Offers', 'SelectBrand'],
+      ['Offers', 'SelectBrand'],
     ],
     'Select Brand',
   ],
@@ -494,7 +563,7 @@ const ADMIN_WAYS: Record<string, Way> = {
     ],
     'Order Summary',
   ],
-  'Offers (admin)': [ADMIN, [['Dashboard', 'Offers']], 'Manage Offers'],
+  'Offers (admin)': [ADMIN, [['Dashboard', 'Offers']], 'Offers'],
   Warehouses: [ADMIN, [['Dashboard', 'Warehouses']], 'Warehouses'],
   CreateOrUpdateWarehouse: [
     ADMIN,
@@ -502,7 +571,7 @@ const ADMIN_WAYS: Record<string, Way> = {
       ['Dashboard', 'Warehouses'],
       ['Warehouses', 'CreateOrUpdateWarehouse'],
     ],
-    'Create Warehouse',
+    'Add Warehouse',
   ],
   CreateOrUpdateAdmin: [
     ADMIN,
@@ -510,30 +579,30 @@ const ADMIN_WAYS: Record<string, Way> = {
       ['Dashboard', 'RegionalAdmins'],
       ['Regional Admins', 'CreateOrUpdateAdmin'],
     ],
-    'Create Regional Admin',
+    'Add Admin',
   ],
   PendingApproval: [ADMIN, [['Dashboard', 'PendingApproval']], 'Pending Approval'],
 };
 
 const CUSTOMER_WAYS: Record<string, Way> = {
   SignIn: [GUEST, [['Home', 'SignIn']], 'Sign In'],
-  SignUp: [GUEST, [['Home', 'SignUp']], 'Sign Up'],
-  MobileVerification: [CUSTOMER, [['Home', 'MobileVerification']], 'Verify Mobile Number'],
+  SignUp: [GUEST, [['Home', 'SignUp']], 'Create Account'],
+  MobileVerification: [CUSTOMER, [['Home', 'MobileVerification']], 'Enter OTP'],
   ForgotPassword: [GUEST, [['Home', 'ForgotPassword']], 'Forgot Password'],
   ResetPassword: [GUEST, [['Home', 'ResetPassword']], 'Reset Password'],
   LegalPolicy: [GUEST, [['Home', 'LegalPolicy']], 'Legal Information'],
   MyWallet: [CUSTOMER, [['Home', 'MyWallet']], 'My Wallet'],
   SubCategories: [CUSTOMER, [['Home', 'SubCategories']], 'Sub Categories'],
   'Search of the home tab': [CUSTOMER, [['Home', 'Search']], 'Search'],
-  Products: [CUSTOMER, [['Home', 'Products']], 'Product List'],
-  ProductDetail: [CUSTOMER, [['Home', 'ProductDetail']], 'Product'],
+  Products: [CUSTOMER, [['Home', 'Products']], 'Products'],
+  ProductDetail: [CUSTOMER, [['Home', 'ProductDetail']], 'Details'],
   OfferProducts: [
     CUSTOMER,
     [
       ['Home', 'Offers'],
       ['Offers', 'OfferProducts'],
     ],
-    'Product List',
+    'Products',
   ],
   Checkout: [
     CUSTOMER,
@@ -665,9 +734,93 @@ describe('the checkout', () => {
     expect(screen.getByText('My Basket')).toBeOnTheScreen();
     expect(isTabBarShown()).toBe(true);
   });
+
+  it.each([
+    [
+      '"Keep Shopping" after the order',
+      async () => {
+        await navigateFrom('Delivery', 'OrderConfirmation', { order: {} });
+        const rootNavigation = probe('Order Placed').rootNavigation;
+        act(() => rootNavigation?.dispatch(StackActions.popToTop()));
+        act(() => rootNavigation?.navigate('Home'));
+        act(() => rootNavigation?.dispatch(StackActions.popToTop()));
+      },
+    ],
+    [
+      '"SHOP NOW" of the basket',
+      async () => {
+        act(() => probe('Delivery').rootNavigation?.goBack());
+        await settle();
+        const cart = probe('My Basket').navigation;
+        act(() => cart.navigate('Home'));
+        act(() => cart.dispatch(StackActions.popToTop()));
+      },
+    ],
+  ])('after a sign-in on the way to checkout, %s shows the Home tab', async (_way, leave) => {
+    await showRoot(GUEST);
+    await navigateFrom('Home', 'Orders');
+    await navigateFrom('My Basket', 'SignIn', { isCheckout: true });
+    const customerStack = probe('Sign In').navigation;
+    // The guest cart merged, the sign-in opens the checkout with the customer's address.
+    await navigateFrom('Sign In', 'Checkout', { address: { id: 'ad1' } });
+    expect(screen.getByText('Delivery')).toBeOnTheScreen();
+    await leave();
+    await settle();
+    expect(screen.getByText('Home')).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeOnTheScreen();
+    // The pages above the first tabs stay as they were: only the cart stack went back.
+    expect(customerStack.getState().routes.map((r) => r.name)).toEqual([
+      'Customer',
+      'SignIn',
+      'Customer',
+    ]);
+  });
+
+  it.each([
+    ['back to the basket', false, 'My Basket', 'Orders'],
+    ['on to shopping', true, 'Home', 'Home'],
+  ])(
+    'after an order, the way %s leaves the basket alone on the cart stack',
+    async (_way, keepsShopping, shown, tab) => {
+      await openCheckout();
+      await navigateFrom('Delivery', 'Payment');
+      await navigateFrom('Select payment', 'OrderConfirmation', { order: {} });
+      const rootNavigation = probe('Order Placed').rootNavigation;
+      const cartStack = probe('My Basket').navigation;
+      act(() => rootNavigation?.dispatch(StackActions.popToTop()));
+      if (keepsShopping) {
+        act(() => rootNavigation?.navigate('Home'));
+        act(() => rootNavigation?.dispatch(StackActions.popToTop()));
+      }
+      await settle();
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+      expect(screen.getByRole('tab', { name: tab, selected: true })).toBeOnTheScreen();
+      expect(cartStack.getState().routes.map((r) => r.name)).toEqual(['Orders']);
+    },
+  );
 });
 
 describe('the back button', () => {
+  it.each([
+    ['a customer', CUSTOMER, 'Home'],
+    ['a guest', GUEST, 'Home'],
+    ['an agent', AGENT, 'Orders'],
+  ])('on the first page of %s does not lead into another area', async (_who, user, firstPage) => {
+    await showRoot(user);
+    await pressBack();
+    expect(screen.getByText(firstPage)).toBeOnTheScreen();
+    expect(screen.queryByText('Dashboard')).toBeNull();
+  });
+
+  it("leads back to the user's own area from an area opened by name", async () => {
+    await showRoot(ADMIN);
+    await navigateFrom('Dashboard', 'ProductDetail', { productId: 'p9' });
+    await pressBack();
+    expect(screen.getByText('Home')).toBeOnTheScreen();
+    await pressBack();
+    expect(screen.getByText('Dashboard')).toBeOnTheScreen();
+  });
+
   it('goes back inside the checkout first, then leaves it from the summary', async () => {
     await follow(CUSTOMER_WAYS.Checkout as Way);
     await navigateFrom('Delivery', 'Payment');

@@ -15,6 +15,7 @@ import {
 import { withRootNavigation } from '@/navigation/NestedNavigationTree';
 import {
   isFlagOnShownPath,
+  keepsPopToTopInside,
   passesNamesUp,
   resolvesNamesFrom,
   type NavigatorKind,
@@ -106,7 +107,7 @@ interface StackConfig extends NavigatorConfig<AppRoute<StackNavigationOptions>> 
 export function createAppStack(config: StackConfig): AppNavigator {
   const Stack = createStackNavigator();
   const node = describe('stack', config);
-  const router = routerOf(config, node);
+  const router = keepsPopToTopInside(routerOf(config, node));
   const screenOptions: StackNavigationOptions = {
     headerShown: false,
     presentation: config.isModal ? 'modal' : 'card',
@@ -223,6 +224,9 @@ export function createAppDrawer(
     return (
       <Drawer.Navigator
         initialRouteName={initialRouteName ?? node.initialRouteName}
+        // Back from an area opened by name returns to the user's own area, and from there it
+        // goes no further: the library's default would lead every user into the first area.
+        backBehavior="initialRoute"
         screenOptions={{ headerShown: false }}
         drawerContent={drawerContent}
         UNSTABLE_router={router}

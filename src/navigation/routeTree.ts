@@ -251,6 +251,34 @@ export function passesNamesUp<State extends NavigationState, Action extends Navi
   };
 }
 
+type RouterOverride = <State extends NavigationState, Action extends NavigationAction>(
+  original: Router<State, Action>,
+) => Partial<Router<State, Action>>;
+
+/**
+ * A stack's router override that keeps a return to the first page inside the stack. A stack that
+ * already shows its first page has nothing to pop, and the library would hand the action on to
+ * the stack around it, which would then drop its own pages: after a checkout opened from the
+ * sign-in page, the basket's second return to its first page would close the whole tab
+ * navigator and show the one below it.
+ */
+export function keepsPopToTopInside(names: RouterOverride): RouterOverride {
+  return function stackRouter<State extends NavigationState, Action extends NavigationAction>(
+    original: Router<State, Action>,
+  ): Partial<Router<State, Action>> {
+    const override = names(original);
+    const getStateForAction = override.getStateForAction ?? original.getStateForAction;
+    return {
+      ...override,
+      getStateForAction(state, action, options) {
+        const isOwn = action.target === undefined || action.target === state.key;
+        if (action.type === 'POP_TO_TOP' && isOwn && state.index === 0) return state;
+        return getStateForAction(state, action, options);
+      },
+    };
+  };
+}
+
 /**
  * Whether a flag holds for the route or for any page shown within it, following the shown child
  * of each navigator below it (its first route when it has not been drawn yet).

@@ -41,6 +41,11 @@ describe('installReferrer.getReferrer', () => {
     ['an error', null, { message: 'SERVICE_UNAVAILABLE', responseCode: 1 }],
     ['no referrer', info(null), null],
     ['no info', null, null],
+    [
+      "the store's own text for an install without referral",
+      info('utm_source=google-play&utm_medium=organic'),
+      null,
+    ],
   ])('answers nothing on %s', async (_case, answer, error) => {
     ask.mockImplementation((callback) => callback(answer, error));
     await expect(installReferrer.getReferrer()).resolves.toBeUndefined();

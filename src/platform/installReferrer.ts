@@ -6,6 +6,15 @@ import type { InstallReferrer } from '@/platform/installReferrer.types';
 // without the Play Store, a store being updated); a guest's start-up must not wait on it forever.
 export const REFERRER_TIMEOUT_MS = 5000;
 
+/**
+ * The store answers every install that came through no referral link with its own campaign text
+ * ("utm_source=google-play&utm_medium=organic"). That is no referral code: taken as one it would
+ * prefill and lock the sign-up's referral field with it.
+ */
+function isStoreCampaignText(referrer: string): boolean {
+  return /(^|&)utm_medium=organic(&|$)/.test(referrer);
+}
+
 export const installReferrer: InstallReferrer = {
   getReferrer() {
     return new Promise((resolve) => {
@@ -17,7 +26,9 @@ export const installReferrer: InstallReferrer = {
       try {
         PlayInstallReferrer.getInstallReferrerInfo((info, error) => {
           answer(
-            error === null && typeof info?.installReferrer === 'string'
+            error === null &&
+              typeof info?.installReferrer === 'string' &&
+              !isStoreCampaignText(info.installReferrer)
               ? info.installReferrer
               : undefined,
           );

@@ -174,6 +174,20 @@ describe('the notification that opened the app', () => {
     mocked.getLastNotificationResponse.mockReturnValue(null);
   });
 
+  it('is not handed on again when the platform reported the tap first', async () => {
+    const opening = { notification: notification('n1', { params: '{"Type":1}' }) };
+    mocked.getLastNotificationResponse.mockReturnValue(opening as never);
+    const h = handlers();
+    pushNotifications.configure({ senderId: '' }, h);
+
+    mocked.__emit('response', opening);
+
+    await expect(pushNotifications.getInitialNotification()).resolves.toBeNull();
+    expect(h.onNotification).toHaveBeenCalledTimes(1);
+    expect(h.onNotification).toHaveBeenCalledWith({ params: '{"Type":1}' }, true);
+    mocked.getLastNotificationResponse.mockReturnValue(null);
+  });
+
   it('is none when the platform cannot tell', async () => {
     mocked.getLastNotificationResponse.mockImplementationOnce(() => {
       throw new Error('unavailable');

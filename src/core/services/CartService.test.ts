@@ -154,6 +154,21 @@ describe('CartService guest cart', () => {
     expect((await stored())?.map((line) => line.id)).toEqual(['7', '7']);
   });
 
+  it('finds, changes and removes only the first line of a product that has two', async () => {
+    await CartService.addToCart(product('7', 1), false);
+    await CartService.addToCart(product('7', 2), false);
+
+    await expect(CartService.getCartItemByProduct('7', false)).resolves.toEqual({
+      id: '7',
+      product: product('7', 1),
+      quantity: 1,
+    });
+    await CartService.updateCart(product('7'), 5, false);
+    expect((await stored())?.map((line) => line.quantity)).toEqual([5, 2]);
+    await CartService.removeItem('7', false);
+    expect(await stored()).toEqual([{ id: '7', product: product('7', 2), quantity: 2 }]);
+  });
+
   it('removes the first of two lines and keeps the second', async () => {
     await CartService.addToCart(product('7'), false);
     await CartService.addToCart(product('8', 2), false);

@@ -184,6 +184,42 @@ describe('LaunchScreen in the root stack', () => {
     expect(routeNames()).toEqual(['SessionSignIn', 'UpdatePassword']);
   });
 
+  it.each([
+    ['the token is called invalid', { isSuccess: false, content: 'Invalid token', data: null }, {}],
+    ['the account is blocked', { isSuccess: true }, { isBlocked: true }],
+  ])(
+    'still ends the stored sign-in when %s after a notification took the app on',
+    async (_case, check, account) => {
+      const customer: User = { id: 'u-1', userType: UserType.Customer, pincode: '682001' };
+      await AsyncStorage.setItem('User', JSON.stringify(customer));
+      await AsyncStorage.setItem('WarehouseId', 'wh-kochi');
+      secureItems.set('AccessToken', 'tok-1');
+      let answerCheck: (reply: unknown) => void = () => undefined;
+      (AccountService.validateToken as jest.Mock).mockReturnValue(
+        new Promise((resolve) => (answerCheck = resolve)),
+      );
+      (AccountService.getUser as jest.Mock).mockResolvedValue({
+        ...customer,
+        warehouseId: 'wh-kochi',
+        ...account,
+      });
+      renderRootStack();
+      await waitFor(() => expect(AccountService.validateToken).toHaveBeenCalled());
+
+      const onOpen = startPush.mock.calls.at(-1)?.[0] as (payload?: PushPayload) => void;
+      act(() => onOpen({ Type: NotificationType.Order, UserType: UserType.Customer }));
+      expect(await screen.findByText(/^Root /)).toBeOnTheScreen();
+
+      answerCheck(check);
+      await waitFor(() => expect(secureItems.has('AccessToken')).toBe(false));
+      expect(await AsyncStorage.getItem('User')).toBeNull();
+      // The launch screen has gone: no popup, and the notification's page stays.
+      expect(screen.queryByText('Session Expired')).toBeNull();
+      expect(screen.queryByText('Account Blocked')).toBeNull();
+      expect(routeNames()).toEqual(['Root']);
+    },
+  );
+
   it('opens the page of a notification pressed long after the launch screen has gone', async () => {
     const customer: User = { id: 'u-1', userType: UserType.Customer, pincode: '682001' };
     await AsyncStorage.setItem('User', JSON.stringify(GUEST));

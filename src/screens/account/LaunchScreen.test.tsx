@@ -215,6 +215,8 @@ describe('LaunchScreen start-up', () => {
   it.each([
     ['with a message', { isSuccess: false, content: 'Renewed', data: 'new-token' }],
     ['without a message', { isSuccess: false, data: 'new-token' }],
+    // Only "Invalid" as written ends the sign-in.
+    ['with a lower-case "invalid"', { isSuccess: false, content: 'invalid', data: 'new-token' }],
   ])('stores a token renewed %s before the account is reread', async (_case, renewal) => {
     await store({ user: CUSTOMER, token: 'old-token', warehouseId: 'wh-kochi' });
     validateToken.mockResolvedValue(renewal);
@@ -279,25 +281,34 @@ describe('LaunchScreen ending a stored sign-in', () => {
     expect(await screen.findByText('Session Expired')).toBeOnTheScreen();
   });
 
-  it('shows "Account Blocked" for a blocked agent, and "Ok" opens the guest home', async () => {
-    await store({
-      user: { id: 'g-1', userType: UserType.Agent, isVerified: true },
-      token: 'tok-1',
-      warehouseId: 'wh-kochi',
-    });
-    getUser.mockResolvedValue(account({ userType: UserType.Agent, isBlocked: true }));
-    const dispatch = renderLaunch();
-    expect(await screen.findByText('Account Blocked')).toBeOnTheScreen();
-    expect(
-      screen.getByText('Your account has been blocked. Contact helpline for more details.'),
-    ).toBeOnTheScreen();
-    await settle();
-    expect(secureItems.has('AccessToken')).toBe(false);
-    expect(await AsyncStorage.getItem('User')).toBeNull();
+  it.each([
+    ['in its city', 'wh-kochi'],
+    // A block is told before a change of city.
+    ['moved to another city', 'wh-thrissur'],
+  ])(
+    'shows "Account Blocked" for a blocked agent %s, and "Ok" opens the guest home',
+    async (_case, warehouseId) => {
+      await store({
+        user: { id: 'g-1', userType: UserType.Agent, isVerified: true },
+        token: 'tok-1',
+        warehouseId: 'wh-kochi',
+      });
+      getUser.mockResolvedValue(
+        account({ userType: UserType.Agent, isBlocked: true, warehouseId }),
+      );
+      const dispatch = renderLaunch();
+      expect(await screen.findByText('Account Blocked')).toBeOnTheScreen();
+      expect(
+        screen.getByText('Your account has been blocked. Contact helpline for more details.'),
+      ).toBeOnTheScreen();
+      await settle();
+      expect(secureItems.has('AccessToken')).toBe(false);
+      expect(await AsyncStorage.getItem('User')).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
-    expect(dispatch).toHaveBeenCalledWith(resetTo('Root', { user: GUEST }));
-  });
+      fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+      expect(dispatch).toHaveBeenCalledWith(resetTo('Root', { user: GUEST }));
+    },
+  );
 
   it('closes the app on the back button while the popup is up', async () => {
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
@@ -339,14 +350,18 @@ describe('LaunchScreen without a connection or an answer', () => {
   });
 
   it('ignores connection reports while it is online', async () => {
-    validateToken.mockReturnValue(new Promise(() => undefined));
     await store({ user: CUSTOMER, token: 'tok-1', warehouseId: 'wh-kochi' });
+    validateToken.mockResolvedValue({ isSuccess: false, content: 'Invalid token', data: null });
     renderLaunch();
-    await waitFor(() => expect(validateToken).toHaveBeenCalled());
+    // The start-up has ended in the popup: a report of a connection must not run it again.
+    await screen.findByText('Session Expired');
+    await settle();
     const onChange = listenToConnection.mock.calls[0]?.[0] as (state: NetInfoState) => void;
     act(() => onChange(connection(true)));
     await settle();
+    expect(fetchConnection).toHaveBeenCalledTimes(1);
     expect(validateToken).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Session Expired')).toBeOnTheScreen();
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CommonActions, type NavigationAction } from '@react-navigation/native';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { showLongToast } from '@/components/Toast';
@@ -37,6 +37,11 @@ const WAREHOUSES: Warehouse[] = [
   { id: 'wh-thrissur', name: 'Thrissur' },
 ];
 const GUEST: User = { userType: UserType.Guest };
+
+interface Settle {
+  resolve: (value: unknown) => void;
+  reject: (error: Error) => void;
+}
 
 function renderScreen(user: User = GUEST) {
   const dispatch = jest.fn<void, [NavigationAction]>();
@@ -195,12 +200,22 @@ describe('SelectCityScreen', () => {
     expect(await stored('User')).toMatchObject({ hasDelivery: false });
   });
 
-  it('opens the home when the push registration fails', async () => {
-    register.mockRejectedValue(new Error('500'));
+  it.each([
+    ['has succeeded', (answer: Settle) => answer.resolve({ isSuccess: true })],
+    ['has failed', (answer: Settle) => answer.reject(new Error('500'))],
+  ])('opens the home only once the push registration %s', async (_case, settleWith) => {
+    let answer: Settle = { resolve: () => undefined, reject: () => undefined };
+    register.mockReturnValue(new Promise((resolve, reject) => (answer = { resolve, reject })));
     const dispatch = renderScreen();
     choose('Kochi', '682001');
     fireEvent.press(done());
-    await waitFor(() => expect(dispatch).toHaveBeenCalled());
+    await waitFor(() => expect(register).toHaveBeenCalledWith('wh-kochi'));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(dispatch).not.toHaveBeenCalled();
+    settleWith(answer);
+    await waitFor(() => expect(dispatch).toHaveBeenCalledTimes(1));
   });
 
   it.each([

@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { startTestServer, type TestServer } from '../testClient';
+import { accounts } from './account';
 
 let server: TestServer;
 
@@ -91,5 +92,47 @@ describe('account read', () => {
 
   it("keeps a customer out of another user's account", async () => {
     expect((await readAccount('cust-anita', 'sample-meera-live')).status).toBe(403);
+  });
+});
+
+describe('account update', () => {
+  function update(token: string | undefined, body: unknown) {
+    return server.call('PUT', '/api/account/updateuser', { token, body });
+  }
+
+  it('saves a new city and pincode, which the next account read gives back', async () => {
+    const reply = await update('sample-meera-live', {
+      id: 'cust-meera',
+      userType: 4,
+      email: 'someone-else@example.com',
+      pincode: '682020',
+      warehouseId: 'wh-kochi',
+    });
+    expect(reply.body).toMatchObject({
+      isSuccess: true,
+      data: { id: 'cust-meera', pincode: '682020', warehouseId: 'wh-kochi', hasDelivery: true },
+    });
+    expect((await readAccount('cust-meera', 'sample-meera-live')).body).toMatchObject({
+      email: 'meera@example.com',
+      pincode: '682020',
+      warehouseId: 'wh-kochi',
+    });
+  });
+
+  it('says the new city does not deliver to a pincode outside its areas', async () => {
+    const reply = await update('sample-meera-live', {
+      id: 'cust-meera',
+      pincode: '999999',
+      warehouseId: 'wh-thrissur',
+    });
+    expect((reply.body as Result).data).toMatchObject({ hasDelivery: false });
+  });
+
+  it.each([
+    ['no token', undefined, 'cust-meera', 401],
+    ["another user's account", 'sample-meera-live', 'cust-anita', 403],
+  ])('refuses %s', async (_case, token, id, status) => {
+    expect((await update(token, { id, pincode: '673001' })).status).toBe(status);
+    expect(accounts(server.store).find((account) => account.id === id)?.pincode).not.toBe('673001');
   });
 });

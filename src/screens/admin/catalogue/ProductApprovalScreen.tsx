@@ -1,6 +1,6 @@
 import { placeholderScreen } from '@/navigation/placeholderScreen';
 
 /** Registered under its route; the page itself comes later. */
-export const ProductApprovalScreen = placeholderScreen('Product Approval');
+export const ProductApprovalScreen = placeholderScreen('Details');
 
 export default ProductApprovalScreen;

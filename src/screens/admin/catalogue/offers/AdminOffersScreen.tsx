@@ -1,6 +1,6 @@
 import { placeholderScreen } from '@/navigation/placeholderScreen';
 
 /** Registered under its route; the page itself comes later. */
-export const AdminOffersScreen = placeholderScreen('Manage Offers');
+export const AdminOffersScreen = placeholderScreen('Offers');
 
 export default AdminOffersScreen;
