@@ -1,5 +1,3 @@
-// The navigators draw their gestures through the gesture handler, which has no native side here.
-
 import { act, render, screen } from '@testing-library/react-native';
 import { StatusBar } from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';

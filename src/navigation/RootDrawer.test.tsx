@@ -1,5 +1,3 @@
-// The navigators draw their gestures through the gesture handler, which has no native side here.
-
 import { NavigationContainer, StackActions, type InitialState } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, Image, StyleSheet } from 'react-native';

@@ -1,5 +1,3 @@
-// The stack navigator draws its gestures through the gesture handler, which has no native side here.
-
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import {
