@@ -1,11 +1,9 @@
 import { expect, test } from '@playwright/test';
 
+import { collectErrors } from './journeys';
+
 test('the web build loads and shows the app without errors', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
+  const errors = collectErrors(page);
 
   await page.goto('/');
   await expect(page.getByTestId('app-root')).toBeVisible();

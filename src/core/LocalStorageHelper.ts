@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { UserType } from '@/core/Enums';
+import { parseJsonOrNothing } from '@/core/json';
 import type { CartItem } from '@/core/models/Cart';
 import type { User } from '@/core/models/User';
 import { secureStore } from '@/platform/secureStore';
@@ -31,16 +32,6 @@ function enqueue<T>(operation: () => Promise<T>): Promise<T> {
 /** Starts a write and lets it go: a failed write is reported to no one. */
 function fire(operation: () => Promise<unknown>): void {
   enqueue(operation).catch(() => undefined);
-}
-
-function parseJson(text: string | null): unknown {
-  if (text === null) return undefined;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    // A damaged value counts as absent: failing every read would lock the app at launch.
-    return undefined;
-  }
 }
 
 function isUser(value: unknown): value is User {
@@ -78,7 +69,7 @@ export class LocalStorageHelper {
 
   /** The stored user; a guest when none is stored. */
   static async getUser(): Promise<User> {
-    const stored = parseJson(await enqueue(() => AsyncStorage.getItem(USER)));
+    const stored = parseJsonOrNothing(await enqueue(() => AsyncStorage.getItem(USER)));
     return isUser(stored) ? stored : { userType: UserType.Guest };
   }
 
@@ -98,7 +89,9 @@ export class LocalStorageHelper {
 
   /** The guest cart; an empty list when none is stored. */
   static async getShoppingCartItems(): Promise<CartItem[]> {
-    const stored = parseJson(await enqueue(() => AsyncStorage.getItem(SHOPPING_CART_ITEMS)));
+    const stored = parseJsonOrNothing(
+      await enqueue(() => AsyncStorage.getItem(SHOPPING_CART_ITEMS)),
+    );
     return Array.isArray(stored) ? (stored as CartItem[]) : [];
   }
 

@@ -1,6 +1,7 @@
 import { ApiHelper } from '@/core/ApiHelper';
 import { settings } from '@/core/config';
 import { NotificationType, UserType } from '@/core/Enums';
+import { isRecord, parseJsonOrNothing } from '@/core/json';
 import type { DeviceToken, PushPayload } from '@/core/models/Notification';
 import { OrderService } from '@/core/services/OrderService';
 import { apiUrl, path } from '@/core/url';
@@ -14,15 +15,8 @@ export const CLEAR_AFTER_ORDER_MS = 100;
 
 /** The payload of `params`; a text that is not a JSON record counts as no payload. */
 function parsePayload(params: string | undefined): PushPayload | undefined {
-  if (params === undefined) return undefined;
-  try {
-    const value: unknown = JSON.parse(params);
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as PushPayload)
-      : undefined;
-  } catch {
-    return undefined;
-  }
+  const value = parseJsonOrNothing(params);
+  return isRecord(value) ? (value as PushPayload) : undefined;
 }
 
 function isAdminOrder(payload: PushPayload): boolean {

@@ -2,6 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
 
 import { UserType } from '@/core/Enums';
+import { isRecord, parseJsonOrNothing } from '@/core/json';
 import { REFERRAL_CODE, SEARCH_HISTORY, WAREHOUSE_ID } from '@/core/LocalStorageHelper';
 import type { UserAccount } from '@/core/models/Account';
 import type { PushPayload } from '@/core/models/Notification';
@@ -44,10 +45,6 @@ class UnusableReply extends Error {}
 
 const GUEST: User = { userType: UserType.Guest };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The session's user rebuilt from the server's account (the stored copy is left as it is). */
 export function userFromAccount(account: UserAccount): User {
   return {
@@ -66,13 +63,8 @@ export function userFromAccount(account: UserAccount): User {
 }
 
 function parseSearchHistory(text: string | null): string[] | undefined {
-  if (text === null) return undefined;
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value.filter((item) => typeof item === 'string') : undefined;
-  } catch {
-    return undefined;
-  }
+  const value = parseJsonOrNothing(text);
+  return Array.isArray(value) ? value.filter((item) => typeof item === 'string') : undefined;
 }
 
 /**

@@ -1,4 +1,5 @@
 import { NotificationType, UserType } from '@/core/Enums';
+import { isRecord } from '@/core/json';
 import type { PushPayload } from '@/core/models/Notification';
 import type { NotificationParams } from '@/navigation/types';
 
@@ -18,10 +19,6 @@ export function toLowerCaseKeys(
     converted[key.charAt(0).toLowerCase() + key.slice(1)] = value;
   }
   return converted;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isPresent(value: unknown): boolean {
