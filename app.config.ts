@@ -15,12 +15,29 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.mercavo.app',
     softwareKeyboardLayoutMode: 'pan',
+    // The shop's Firebase configuration, needed for push; a build without it has no push.
+    ...(process.env.MERCAVO_GOOGLE_SERVICES_FILE
+      ? { googleServicesFile: process.env.MERCAVO_GOOGLE_SERVICES_FILE }
+      : {}),
+    // The app template and the library manifests ask for more than the app uses: nothing here
+    // draws over other apps, and pictures come from the system photo picker, which needs no
+    // storage access. Blocking them also strips them from the libraries' manifests at build time.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
   web: {
     bundler: 'metro',
     output: 'single',
   },
-  plugins: ['expo-secure-store', 'expo-notifications'],
+  plugins: [
+    'expo-secure-store',
+    'expo-notifications',
+    // Pictures are only picked from the gallery: no camera, no video sound.
+    ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
+  ],
   extra: {
     serverUrl: process.env.MERCAVO_SERVER_URL || DEFAULT_SERVER_URL,
     razorpayKeyId: process.env.MERCAVO_RAZORPAY_KEY_ID ?? '',

@@ -21,14 +21,17 @@ test('a first start as a guest chooses a city and a pincode and reaches the cust
   const deliveryCheck = page.waitForResponse((response) =>
     response.url().includes('/api/warehouse/hasdelivery?warehouseId=wh-kochi&pincode=682001'),
   );
-  const registration = page.waitForRequest(
-    (request) => request.method() === 'POST' && request.url().includes('/api/notification?'),
-  );
+  // The web build has no push token, and a phone is never registered without one.
+  const registrations: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().includes('/api/notification'))
+      registrations.push(request.url());
+  });
   await page.getByRole('button', { name: 'CONTINUE' }).click();
   expect(await (await deliveryCheck).json()).toBe(true);
-  expect((await registration).url()).toContain('warehouseId=wh-kochi');
 
   await expectCustomerArea(page);
+  expect(registrations).toEqual([]);
   expect(JSON.parse((await storedItem(page, 'User')) ?? 'null')).toEqual({
     userType: 5,
     pincode: '682001',

@@ -2,7 +2,8 @@ import { expect, test } from '@playwright/test';
 
 import { collectErrors, expectCustomerArea, seedStorage, storedItem } from './journeys';
 
-// The sample server holds this customer's token as expired: its check renews it once.
+// The sample server holds this customer's token as expired a day before it started, within the
+// window in which its check renews a token, once.
 const ANITA = {
   id: 'cust-anita',
   name: 'Anita Menon',

@@ -44,6 +44,22 @@ describe('CustomPopModal', () => {
     expect(screen.queryByRole('button', { name: 'Three' })).toBeNull();
   });
 
+  // An empty text is no text: the box starts with its body, and a button draws no blank label.
+  it.each<[string, Partial<CustomPopModalProps>, string[]]>([
+    ['a title', { title: 'Notice' }, ['Notice', 'Body text', 'Cancel', 'Done']],
+    ['no title', { title: undefined }, ['Body text', 'Cancel', 'Done']],
+    ['an empty title', { title: '' }, ['Body text', 'Cancel', 'Done']],
+    [
+      'an empty button label',
+      { footerButtons: [{ title: '' }, { title: 'Done' }] },
+      ['Notice', 'Body text', 'Done'],
+    ],
+  ])('with %s draws only the texts it has', (_, props, texts) => {
+    renderModal(props);
+    expect(screen.UNSAFE_getAllByType(Text).map((text) => text.props.children)).toEqual(texts);
+    expect(screen.getAllByRole('button')).toHaveLength(2);
+  });
+
   it('hides the footer with hideButtons', () => {
     renderModal({ hideButtons: true });
     expect(screen.queryByRole('button')).toBeNull();

@@ -95,7 +95,8 @@ export function CustomPopModal(props: CustomPopModalProps) {
           accessible={false}
         />
         <View style={[styles.box, containerStyle]}>
-          {title !== undefined && <Text style={styles.title}>{title}</Text>}
+          {/* An empty title is no title: it would leave a blank row above the body. */}
+          {title !== undefined && title !== '' && <Text style={styles.title}>{title}</Text>}
           <View style={removeBodyPadding ? undefined : styles.body}>{children}</View>
           {buttons.length > 0 && (
             <View style={styles.footer}>
@@ -135,16 +136,18 @@ function FooterButtonView({ button, isPrimary }: { button: FooterButton; isPrima
         button.style,
       ]}
     >
-      <Text
-        style={[
-          styles.buttonText,
-          isPrimary || button.isRedButton === true ? styles.lightText : styles.darkText,
-          isPrimary && styles.semibold,
-          disabled && styles.disabledText,
-        ]}
-      >
-        {button.title}
-      </Text>
+      {button.title !== '' && (
+        <Text
+          style={[
+            styles.buttonText,
+            isPrimary || button.isRedButton === true ? styles.lightText : styles.darkText,
+            isPrimary && styles.semibold,
+            disabled && styles.disabledText,
+          ]}
+        >
+          {button.title}
+        </Text>
+      )}
     </TouchableOpacity>
   );
 }

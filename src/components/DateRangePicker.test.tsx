@@ -84,6 +84,38 @@ describe('getCalendarBounds', () => {
     expect(getCalendarBounds(props, today, appStartDay)).toMatchObject(expected);
   });
 
+  // What forms hold for a day they could not read: none of it names a day of the calendar.
+  const UNREADABLE = [
+    '',
+    ' ',
+    'abc',
+    'Invalid Date',
+    '2024-02-30',
+    '2024-13-01',
+    '2024-3-5',
+    '05/03/2024',
+    undefined,
+    null as unknown as string,
+  ];
+
+  describe.each(['minDate', 'maxDate', 'fromDate', 'initialDate'] as const)(
+    'an unreadable %s',
+    (prop) => {
+      // Each day is read where it counts: the first month comes from initialDate in
+      // month-count mode, and from the period's start under a minimum that is not past.
+      const given =
+        prop === 'initialDate'
+          ? { pastMonthsCount: 2 }
+          : { minDate: '2026-03-20', fromDate: '2026-04-02', maxDate: '2026-06-30' };
+
+      it.each(UNREADABLE)('%p counts as none', (unreadable) => {
+        expect(
+          getCalendarBounds({ ...given, [prop]: unreadable }, '2026-03-10', '2026-03-01'),
+        ).toEqual(getCalendarBounds({ ...given, [prop]: undefined }, '2026-03-10', '2026-03-01'));
+      });
+    },
+  );
+
   it('a past-months count of 0 does not select month-count mode', () => {
     const bounds = getCalendarBounds(
       { pastMonthsCount: 0, initialDate: '2026-08-01' },
@@ -182,6 +214,47 @@ describe('DateRangePicker', () => {
     expect(day('3 March 2026')).toBeOnTheScreen();
     expect(tab('To')).toBeDisabled();
     expect(done()).toBeDisabled();
+  });
+
+  // An unreadable day once froze the app on the first draw: the days of the period never ended.
+  // The readable end stays in its tab, but without both ends there is no period.
+  it.each([
+    ['the From day', { fromDate: 'abc', toDate: '2026-03-12' }, 'From', 'ToMar 12'],
+    ['the To day', { fromDate: '2026-03-05', toDate: 'abc' }, 'FromMar 05', 'To'],
+    [
+      'a day that does not exist',
+      { fromDate: '2026-03-05', toDate: '2026-02-30' },
+      'FromMar 05',
+      'To',
+    ],
+    ['both days', { fromDate: '', toDate: 'Invalid Date' }, 'From', 'To'],
+  ])('with an unreadable %s there is no period to show or mark', (_case, period, from, to) => {
+    render(<DateRangePicker title="Offer Period" minDate="2026-03-01" {...period} />);
+    expect(screen.getByDisplayValue('')).toBeOnTheScreen();
+    open();
+    expect(tab('From')).toHaveTextContent(from, { exact: true });
+    expect(tab('To')).toHaveTextContent(to, { exact: true });
+    expect(done()).toBeDisabled();
+    expect(day('5 March 2026')).not.toHaveAccessibleName(/selected/);
+    expect(day('12 March 2026')).not.toHaveAccessibleName(/selected/);
+  });
+
+  it('with an unreadable minimum, maximum and first month still opens at today', () => {
+    render(
+      <DateRangePicker
+        title="Offer Period"
+        minDate="2026-02-30"
+        maxDate="2026-99-99"
+        initialDate="soon"
+        fromDate="2026-03-12"
+        toDate="2026-03-14"
+      />,
+    );
+    open();
+    expect(screen.queryByRole('button', { name: dayName('9 March 2026') })).toBeNull();
+    expect(day('10 March 2026')).toBeOnTheScreen();
+    expect(day('31 March 2026')).toBeOnTheScreen();
+    expect(day('13 March 2026')).toHaveAccessibleName(/selected/);
   });
 
   it.each([

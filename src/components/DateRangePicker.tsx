@@ -50,9 +50,18 @@ export interface CalendarBounds {
   futureScrollRange?: number;
 }
 
-// Forms keep a day they do not have yet as the empty text (a new offer has no start): that is no
-// day at all, neither a minimum in the past nor a month to open at.
-const dayOrNone = (day: string | undefined) => (day ? day : undefined);
+/**
+ * The day a property names, or none. Forms keep a day they do not have yet as the empty text (a
+ * new offer has no start), and a record may carry a day that cannot be read at all; either is no
+ * day, neither a minimum in the past nor a month to open at nor an end of the period. Only a
+ * real day written "YYYY-MM-DD" counts: the bounds compare days as texts, and a day that the date
+ * library cannot read would never be reached when the days of a period are counted.
+ */
+function readDay(day: string | undefined): string | undefined {
+  if (typeof day !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(day)) return undefined;
+  // The library rolls a day past the month's end into the next month (30 February is 1 March).
+  return dayjs(day).format(DAY_FORMAT) === day ? day : undefined;
+}
 
 const monthsBetween = (from: string, to: string) =>
   dayjs(to).startOf('month').diff(dayjs(from).startOf('month'), 'month');
@@ -69,13 +78,13 @@ export function getCalendarBounds(
   today: string,
   appStartDay: string = APP_START_DAY,
 ): CalendarBounds {
-  const minDate = dayOrNone(props.minDate) ?? appStartDay;
-  const maxDate = dayOrNone(props.maxDate);
+  const minDate = readDay(props.minDate) ?? appStartDay;
+  const maxDate = readDay(props.maxDate);
   if (props.pastMonthsCount) {
     return {
       minDate,
       maxDate,
-      current: dayOrNone(props.initialDate),
+      current: readDay(props.initialDate),
       pastScrollRange: props.pastMonthsCount,
       futureScrollRange: props.futureMonthsCount,
     };
@@ -84,7 +93,7 @@ export function getCalendarBounds(
   // earlier one; otherwise nothing before today can be picked, and the calendar opens at the
   // period's month with the months back to today's still reachable.
   const isPast = minDate < today;
-  const current = isPast ? minDate : (dayOrNone(props.fromDate) ?? today);
+  const current = isPast ? minDate : (readDay(props.fromDate) ?? today);
   return {
     minDate: isPast ? minDate : today,
     maxDate,
@@ -112,13 +121,19 @@ function markPeriod(from: string, to: string): MarkedDates {
   return marks;
 }
 
-const shortDay = (day: string | undefined) => (day ? dayjs(day).format('MMM DD') : '');
+const shortDay = (day: string | undefined) => {
+  const read = readDay(day);
+  return read ? dayjs(read).format('MMM DD') : '';
+};
 
 type Tab = 'From' | 'To';
 
 /** A form field that takes a period of days from a popup calendar. */
 export function DateRangePicker(props: DateRangePickerProps) {
-  const { title, fromDate, toDate, onSelect, isError = false } = props;
+  const { title, onSelect, isError = false } = props;
+  // The owner's period as days the picker can count: an unreadable end counts as none.
+  const fromDate = readDay(props.fromDate);
+  const toDate = readDay(props.toDate);
   const [visible, setVisible] = useState(false);
   const [activeTab, setActiveTab] = useState<Tab>('From');
   const [from, setFrom] = useState<string | undefined>(fromDate);

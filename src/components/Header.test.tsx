@@ -1,4 +1,4 @@
-import { Keyboard, StyleSheet } from 'react-native';
+import { Keyboard, StyleSheet, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
@@ -126,6 +126,24 @@ describe('Header right actions', () => {
     ['with', 64, 'Pune'],
   ])('%s a subtitle the bar is %i high, whatever style says', (_, height, subTitle) => {
     render(<Header title="Home" subTitle={subTitle} style={{ height: 10 }} />);
+    expect(bandHeight()).toBe(height);
+  });
+});
+
+describe('Header title and subtitle', () => {
+  const texts = () => screen.UNSAFE_queryAllByType(Text).map((text) => text.props.children);
+
+  // An empty text is no text: no blank row pushes the title up, and the bar keeps its height.
+  it.each<[string, HeaderProps, string[], number]>([
+    ['a title alone', { title: 'Home' }, ['Home'], 60],
+    ['a title and a subtitle', { title: 'Home', subTitle: 'Pune' }, ['Home', 'Pune'], 64],
+    ['an empty subtitle', { title: 'Home', subTitle: '' }, ['Home'], 60],
+    ['an empty title over a subtitle', { title: '', subTitle: 'Pune' }, ['Pune'], 64],
+    ['an empty title and subtitle', { title: '', subTitle: '' }, [], 60],
+    ['no title at all', {}, [], 60],
+  ])('%s', (_, props, shown, height) => {
+    render(<Header leftAction={LeftActionType.none} {...props} />);
+    expect(texts()).toEqual(shown);
     expect(bandHeight()).toBe(height);
   });
 });

@@ -71,6 +71,9 @@ export function Header({
   style,
 }: HeaderProps) {
   const action = leftAction || LeftActionType.back;
+  // An empty text is no text: it would draw a blank row and, for the subtitle, raise the bar.
+  const hasTitle = title !== '';
+  const hasSubTitle = subTitle !== undefined && subTitle !== '';
   const glyphColor = isFullHeader ? LIGHT_COLOR : 'white';
   const bandColors = backgroundColor
     ? ([backgroundColor, backgroundColor] as const)
@@ -98,17 +101,19 @@ export function Header({
         colors={bandColors}
         start={{ x: 0, y: 0 }}
         end={{ x: 0, y: 1 }}
-        style={[styles.bar, style, subTitle !== undefined ? styles.barWithSubTitle : styles.bar]}
+        style={[styles.bar, style, hasSubTitle ? styles.barWithSubTitle : styles.bar]}
       >
         <View style={styles.content}>
           <View style={styles.leftPanel}>
             <LeftAction type={action} color={glyphColor} onPress={onLeftPress} />
           </View>
           <View style={[styles.titleArea, rightActions?.length === 2 && styles.titleAreaShifted]}>
-            <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-              {title}
-            </Text>
-            {subTitle !== undefined && (
+            {hasTitle && (
+              <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+                {title}
+              </Text>
+            )}
+            {hasSubTitle && (
               <Text style={styles.subTitle} numberOfLines={1} ellipsizeMode="tail">
                 {subTitle}
               </Text>

@@ -1,7 +1,17 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { ApiError, ApiHelper, SESSION_EXPIRED_MESSAGE } from '@/core/ApiHelper';
+import {
+  ApiError,
+  ApiHelper,
+  NETWORK_FAILURE_MESSAGE,
+  PICTURE_UPLOAD_TIMEOUT_MS,
+  REQUEST_TIMEOUT_MESSAGE,
+  REQUEST_TIMEOUT_MS,
+  SESSION_EXPIRED_MESSAGE,
+  WRITE_TIMEOUT_MESSAGE,
+  type RequestOptions,
+} from '@/core/ApiHelper';
 import { settings } from '@/core/config';
 import { UserType } from '@/core/Enums';
 import { LocalStorageHelper } from '@/core/LocalStorageHelper';
@@ -166,29 +176,75 @@ describe('replies', () => {
     await expect(ApiHelper.getRequest(`${base}x`)).rejects.toBeInstanceOf(ApiError);
   });
 
-  it('fails a dropped connection', async () => {
+  it.each(['GET', 'POST'] as const)('fails a dropped connection (%s)', async (method) => {
     reply = (res) => res.socket?.destroy();
-    await expect(ApiHelper.getRequest(`${base}x`)).rejects.toBeInstanceOf(ApiError);
+    const url = `${base}x`;
+    const call = method === 'GET' ? ApiHelper.getRequest(url) : ApiHelper.postRequest(url, {});
+    const failure = await call.catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiError);
+    // Only a time-out leaves the outcome open; a refused or dropped connection says so.
+    expect((failure as ApiError).message).toBe(NETWORK_FAILURE_MESSAGE);
+  });
+});
+
+describe('time limits', () => {
+  const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    reply = () => undefined; // never answers
   });
 
-  it('fails a request that gets no answer in time', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
-    try {
-      reply = () => undefined; // never answers
-      let failure: unknown;
-      void ApiHelper.getRequest(`${base}x`).catch((error: unknown) => (failure = error));
-      await new Promise((resolve) => setImmediate(resolve));
-      // A slow server still has its full 30 seconds.
-      await jest.advanceTimersByTimeAsync(29_999);
-      await new Promise((resolve) => setImmediate(resolve));
-      expect(failure).toBeUndefined();
-      await jest.advanceTimersByTimeAsync(1);
-      await new Promise((resolve) => setImmediate(resolve));
-      expect(failure).toBeInstanceOf(ApiError);
-      expect(failure).not.toHaveProperty('content');
-    } finally {
-      jest.useRealTimers();
-    }
+  afterEach(() => jest.useRealTimers());
+
+  /** Starts the call and lets `ms` pass; what it failed with by then, or undefined. */
+  async function failureAfter(call: () => Promise<unknown>, ms: number): Promise<() => unknown> {
+    let failure: unknown;
+    void call().catch((error: unknown) => (failure = error));
+    await settle();
+    await jest.advanceTimersByTimeAsync(ms);
+    await settle();
+    return () => failure;
+  }
+
+  const url = () => `${base}x`;
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['GET', () => ApiHelper.getRequest(url()), REQUEST_TIMEOUT_MESSAGE],
+    ['POST', () => ApiHelper.postRequest(url(), { a: 1 }), WRITE_TIMEOUT_MESSAGE],
+    ['PUT', () => ApiHelper.putRequest(url(), { a: 1 }), WRITE_TIMEOUT_MESSAGE],
+    ['PUT without a body', () => ApiHelper.putRequest(url()), WRITE_TIMEOUT_MESSAGE],
+    ['DELETE', () => ApiHelper.deleteRequest(url()), WRITE_TIMEOUT_MESSAGE],
+  ])('fails a %s that gets no answer in 30 seconds', async (_method, call, message) => {
+    // A slow server still has its full 30 seconds.
+    const failure = await failureAfter(call, REQUEST_TIMEOUT_MS - 1);
+    expect(failure()).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(failure()).toBeInstanceOf(ApiError);
+    expect((failure() as ApiError).message).toBe(message);
+    expect(failure()).not.toHaveProperty('content');
+  });
+
+  it.each<[string, (options: RequestOptions) => Promise<unknown>]>([
+    ['POST', (options) => ApiHelper.postRequest(url(), { a: 1 }, options)],
+    ['PUT', (options) => ApiHelper.putRequest(url(), { a: 1 }, options)],
+  ])('waits as long as a %s asks for', async (_method, call) => {
+    const failure = await failureAfter(
+      () => call({ timeoutMs: PICTURE_UPLOAD_TIMEOUT_MS }),
+      PICTURE_UPLOAD_TIMEOUT_MS - 1,
+    );
+    expect(failure()).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    await settle();
+    expect((failure() as ApiError).message).toBe(WRITE_TIMEOUT_MESSAGE);
+  });
+
+  it('sends the body of a PUT that asks for its own time limit', async () => {
+    jest.useRealTimers();
+    reply = json(200, { isSuccess: true, content: '', data: null });
+    await ApiHelper.putRequest(url(), null, { timeoutMs: 5_000 });
+    expect(seen.body).toBe('null');
   });
 });
 

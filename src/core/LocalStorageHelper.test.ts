@@ -154,26 +154,20 @@ describe('order of operations', () => {
     await expect(LocalStorageHelper.getShoppingCartItems()).resolves.toEqual(cart);
   });
 
-  it('goes on after a write that fails, and reports the failure to no one', async () => {
+  it('goes on after a write that fails, which nobody waits for, without an unhandled failure', async () => {
     mocked.secureSet.mockImplementationOnce(async () => {
       await tick(10);
       throw new Error('keystore unavailable');
     });
     mocked.plainSet.mockRejectedValueOnce(new Error('disk full'));
-    const unhandled = jest.fn();
-    process.on('unhandledRejection', unhandled);
-    try {
-      expect(LocalStorageHelper.setAccessToken('t1')).toBeUndefined();
-      LocalStorageHelper.setUser(customer);
-      LocalStorageHelper.set(WAREHOUSE_ID, 'w1');
-      await expect(LocalStorageHelper.getAccessToken()).resolves.toBe('');
-      await expect(LocalStorageHelper.getUser()).resolves.toEqual({ userType: UserType.Guest });
-      await expect(LocalStorageHelper.get(WAREHOUSE_ID)).resolves.toBe('w1');
-      await tick(0);
-      expect(unhandled).not.toHaveBeenCalled();
-    } finally {
-      process.off('unhandledRejection', unhandled);
-    }
+    // Started and let go, as most callers do; jest fails the test on an unhandled rejection.
+    void LocalStorageHelper.setAccessToken('t1');
+    void LocalStorageHelper.setUser(customer);
+    void LocalStorageHelper.set(WAREHOUSE_ID, 'w1');
+    await expect(LocalStorageHelper.getAccessToken()).resolves.toBe('');
+    await expect(LocalStorageHelper.getUser()).resolves.toEqual({ userType: UserType.Guest });
+    await expect(LocalStorageHelper.get(WAREHOUSE_ID)).resolves.toBe('w1');
+    await tick(0);
   });
 
   it('fails a read that fails without stopping the operations behind it', async () => {
@@ -182,5 +176,81 @@ describe('order of operations', () => {
     LocalStorageHelper.set(WAREHOUSE_ID, 'w2');
     await expect(failed).rejects.toThrow('read error');
     await expect(LocalStorageHelper.get(WAREHOUSE_ID)).resolves.toBe('w2');
+  });
+});
+
+describe('writes that report their outcome', () => {
+  it.each<[string, jest.Mock, () => Promise<void>]>([
+    ['set', mocked.plainSet, () => LocalStorageHelper.set(WAREHOUSE_ID, 'w1')],
+    ['remove', mocked.plainRemove, () => LocalStorageHelper.remove(REFERRAL_CODE)],
+    ['setAccessToken', mocked.secureSet, () => LocalStorageHelper.setAccessToken('renewed')],
+    ['removeAccessToken', mocked.secureDelete, () => LocalStorageHelper.removeAccessToken()],
+    ['setUser', mocked.plainSet, () => LocalStorageHelper.setUser(customer)],
+    ['removeUser', mocked.plainRemove, () => LocalStorageHelper.removeUser()],
+    [
+      'saveShoppingCartItems',
+      mocked.plainSet,
+      () => LocalStorageHelper.saveShoppingCartItems(cart),
+    ],
+    [
+      'removeShoppingCartItems',
+      mocked.plainRemove,
+      () => LocalStorageHelper.removeShoppingCartItems(),
+    ],
+  ])(
+    '%s fails when the store fails, and settles once done when it does not',
+    async (_name, store, call) => {
+      store.mockRejectedValueOnce(new Error('store unavailable'));
+      await expect(call()).rejects.toThrow('store unavailable');
+
+      const log: string[] = [];
+      slowOnce(store, 20, log, 'stored');
+      await expect(call()).resolves.toBeUndefined();
+      // Settled only after the store had finished, not when the write was started.
+      expect(log).toEqual(['stored']);
+    },
+  );
+
+  it('keeps the old token when storing a renewed one fails, and says so', async () => {
+    await LocalStorageHelper.setAccessToken('old');
+    mocked.secureSet.mockRejectedValueOnce(new Error('keystore unavailable'));
+    await expect(LocalStorageHelper.setAccessToken('renewed')).rejects.toThrow(
+      'keystore unavailable',
+    );
+    await expect(LocalStorageHelper.getAccessToken()).resolves.toBe('old');
+  });
+
+  it('keeps a failed write in its turn: it does not settle before the writes issued earlier', async () => {
+    const log: string[] = [];
+    slowOnce(mocked.plainSet, 30, log, 'pincode');
+    mocked.secureSet.mockRejectedValueOnce(new Error('keystore unavailable'));
+    const first = LocalStorageHelper.set(AREA_PINCODE, '560001');
+    const failed = LocalStorageHelper.setAccessToken('t1').catch((error: Error) => {
+      log.push(`token: ${error.message}`);
+    });
+    await Promise.all([first, failed]);
+    expect(log).toEqual(['pincode', 'token: keystore unavailable']);
+  });
+});
+
+describe('guest cart entries that are not lines', () => {
+  const good = { id: 'p1', product: { id: 'p1', name: 'Rice' }, quantity: 2 };
+  const numbered = { id: 7, product: { id: 7 }, quantity: 1 };
+
+  it.each<[string, unknown[], unknown[]]>([
+    ['null', [null], []],
+    ['numbers', [1, 2], []],
+    ['texts and lists', ['p1', [good]], []],
+    ['a record without a product', [{ id: 'p1', quantity: 2 }], []],
+    ['a product that is no record', [{ id: 'p1', product: 'p1', quantity: 2 }], []],
+    ['a product that is a list', [{ id: 'p1', product: [], quantity: 2 }], []],
+    ['a product without an id', [{ id: 'p1', product: { name: 'Rice' }, quantity: 2 }], []],
+    ['a product id that is null', [{ id: 'p1', product: { id: null }, quantity: 2 }], []],
+    ['a line without an id', [{ product: { id: 'p1' }, quantity: 2 }], []],
+    ['damaged entries among lines', [null, good, 3, { id: 'x' }, numbered], [good, numbered]],
+    ['lines only, ids as text or number', [good, numbered], [good, numbered]],
+  ])('keeps only the lines when the stored list holds %s', async (_case, entries, kept) => {
+    await AsyncStorage.setItem('ShoppingCartItems', JSON.stringify(entries));
+    await expect(LocalStorageHelper.getShoppingCartItems()).resolves.toEqual(kept);
   });
 });

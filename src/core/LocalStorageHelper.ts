@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { UserType } from '@/core/Enums';
-import { parseJsonOrNothing } from '@/core/json';
+import { isRecord, parseJsonOrNothing } from '@/core/json';
 import type { CartItem } from '@/core/models/Cart';
 import type { User } from '@/core/models/User';
 import { secureStore } from '@/platform/secureStore';
@@ -29,9 +29,16 @@ function enqueue<T>(operation: () => Promise<T>): Promise<T> {
   return result;
 }
 
-/** Starts a write and lets it go: a failed write is reported to no one. */
-function fire(operation: () => Promise<unknown>): void {
-  enqueue(operation).catch(() => undefined);
+/**
+ * Starts a write in its turn. The promise settles when the write is done and fails when it
+ * failed, so a caller that depends on the write (a renewed token, a guest-cart change) waits for
+ * it and reports the failure. Many callers only start a write and go on: the promise is marked
+ * handled, so a failure that nobody waits for is not an unhandled rejection.
+ */
+function write(operation: () => Promise<unknown>): Promise<void> {
+  const done = enqueue(operation).then(() => undefined);
+  done.catch(() => undefined);
+  return done;
 }
 
 function isUser(value: unknown): value is User {
@@ -40,18 +47,30 @@ function isUser(value: unknown): value is User {
   );
 }
 
+function hasId(value: Record<string, unknown>): boolean {
+  return typeof value.id === 'string' || typeof value.id === 'number';
+}
+
+/**
+ * A stored guest line that every cart operation can work with: it is found and removed by its
+ * id, and its product is shown and sent to the server on a merge.
+ */
+function isCartLine(value: unknown): value is CartItem {
+  return isRecord(value) && hasId(value) && isRecord(value.product) && hasId(value.product);
+}
+
 /** The app's only way to the phone's persistent key-value store. */
 export class LocalStorageHelper {
   static get(key: string): Promise<string | null> {
     return enqueue(() => AsyncStorage.getItem(key));
   }
 
-  static set(key: string, value: string): void {
-    fire(() => AsyncStorage.setItem(key, value));
+  static set(key: string, value: string): Promise<void> {
+    return write(() => AsyncStorage.setItem(key, value));
   }
 
-  static remove(key: string): void {
-    fire(() => AsyncStorage.removeItem(key));
+  static remove(key: string): Promise<void> {
+    return write(() => AsyncStorage.removeItem(key));
   }
 
   /** The stored access token; the empty text when nobody is signed in. */
@@ -59,12 +78,12 @@ export class LocalStorageHelper {
     return (await enqueue(() => secureStore.getItem(ACCESS_TOKEN))) ?? '';
   }
 
-  static setAccessToken(token: string): void {
-    fire(() => secureStore.setItem(ACCESS_TOKEN, token));
+  static setAccessToken(token: string): Promise<void> {
+    return write(() => secureStore.setItem(ACCESS_TOKEN, token));
   }
 
-  static removeAccessToken(): void {
-    fire(() => secureStore.removeItem(ACCESS_TOKEN));
+  static removeAccessToken(): Promise<void> {
+    return write(() => secureStore.removeItem(ACCESS_TOKEN));
   }
 
   /** The stored user; a guest when none is stored. */
@@ -73,18 +92,18 @@ export class LocalStorageHelper {
     return isUser(stored) ? stored : { userType: UserType.Guest };
   }
 
-  static setUser(user: User): void {
+  static setUser(user: User): Promise<void> {
     const text = JSON.stringify(user);
-    fire(() => AsyncStorage.setItem(USER, text));
+    return write(() => AsyncStorage.setItem(USER, text));
   }
 
-  static removeUser(): void {
-    fire(() => AsyncStorage.removeItem(USER));
+  static removeUser(): Promise<void> {
+    return write(() => AsyncStorage.removeItem(USER));
   }
 
-  static saveShoppingCartItems(items: CartItem[]): void {
+  static saveShoppingCartItems(items: CartItem[]): Promise<void> {
     const text = JSON.stringify(items);
-    fire(() => AsyncStorage.setItem(SHOPPING_CART_ITEMS, text));
+    return write(() => AsyncStorage.setItem(SHOPPING_CART_ITEMS, text));
   }
 
   /** The guest cart; an empty list when none is stored. */
@@ -92,10 +111,12 @@ export class LocalStorageHelper {
     const stored = parseJsonOrNothing(
       await enqueue(() => AsyncStorage.getItem(SHOPPING_CART_ITEMS)),
     );
-    return Array.isArray(stored) ? (stored as CartItem[]) : [];
+    // A damaged entry is dropped as a damaged list is: kept, it would break every later change
+    // of the cart or reach the server as an empty line.
+    return Array.isArray(stored) ? stored.filter(isCartLine) : [];
   }
 
-  static removeShoppingCartItems(): void {
-    fire(() => AsyncStorage.removeItem(SHOPPING_CART_ITEMS));
+  static removeShoppingCartItems(): Promise<void> {
+    return write(() => AsyncStorage.removeItem(SHOPPING_CART_ITEMS));
   }
 }

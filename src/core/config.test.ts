@@ -1,4 +1,10 @@
-import { parseServerUrl, readBuildSettings } from './config';
+import {
+  parseServerUrl,
+  readBuildSettings,
+  readSettingsOrProblem,
+  settings,
+  settingsProblem,
+} from './config';
 
 describe('server address', () => {
   it.each([
@@ -39,5 +45,55 @@ describe('server address', () => {
 
   it('refuses to start without an address', () => {
     expect(() => readBuildSettings(undefined)).toThrow();
+  });
+});
+
+describe('a refused server address', () => {
+  it.each([
+    [
+      'http://shop.example.com/',
+      'https',
+      'The server address "http://shop.example.com/" must use https.',
+    ],
+    [
+      'shop.example.com',
+      'web address',
+      'The server address "shop.example.com" is not a web address.',
+    ],
+    ['', 'web address', 'The server address "" is not a web address.'],
+  ])('%p is told as a problem, not thrown', (serverUrl, rule, message) => {
+    const reading = readSettingsOrProblem({
+      serverUrl,
+      razorpayKeyId: 'rzp_key',
+      pushSenderId: '1234',
+    });
+    expect(reading.problem).toEqual({ address: serverUrl, rule, message });
+    // The key ids stay readable (services read them when they are loaded); the address does not.
+    expect(reading.settings.pushSenderId).toBe('1234');
+    expect(reading.settings.razorpayKeyId).toBe('rzp_key');
+    expect(() => reading.settings.serverUrl).toThrow(message);
+    expect(() => reading.settings.apiBaseUri).toThrow(message);
+  });
+
+  it('a usable address gives the settings and no problem', () => {
+    const extra = { serverUrl: 'https://shop.example.com', razorpayKeyId: '', pushSenderId: '' };
+    expect(readSettingsOrProblem(extra)).toEqual({ settings: readBuildSettings(extra) });
+  });
+
+  it('does not keep the settings from loading, and says why the build cannot start', () => {
+    // A fresh module registry: the settings are read once, when their module loads.
+    jest.resetModules();
+    jest.doMock('expo-constants', () => ({
+      __esModule: true,
+      default: { expoConfig: { extra: { serverUrl: 'http://shop.example.com/' } } },
+    }));
+    const config: typeof import('@/core/config') = require('@/core/config');
+    expect(config.settingsProblem?.rule).toBe('https');
+    expect(config.settings.pushSenderId).toBe('');
+  });
+
+  it('a usable build has no problem', () => {
+    expect(settingsProblem).toBeUndefined();
+    expect(settings.serverUrl).toBe('http://127.0.0.1:4010/');
   });
 });

@@ -16,26 +16,43 @@ function isLoopbackHost(host: string): boolean {
   return LOOPBACK_HOSTS.has(host) || /^127(\.\d{1,3}){3}$/.test(host);
 }
 
+/** Why a server address was refused: the rule it breaks, and a sentence naming the address. */
+export interface ServerAddressProblem {
+  address: string;
+  rule: 'web address' | 'https';
+  message: string;
+}
+
 /**
  * Checks the server's address: only https may leave the phone; plain http is accepted for a
  * server on this machine (the sample shop server in development). Parsed by hand because the
- * platform's URL class is not complete on every runtime.
+ * platform's URL class is not complete on every runtime. Gives the address as the app uses it
+ * (ending with "/"), or why it is refused.
  */
-export function parseServerUrl(text: string): string {
+export function checkServerUrl(text: string): { url: string } | { problem: ServerAddressProblem } {
   const match = /^(https?):\/\/(\[[0-9a-fA-F:.]+\]|[^/?#:@\s]+)(:\d{1,5})?([/?#]\S*)?$/i.exec(
     text.trim(),
   );
   if (!match) {
-    throw new Error(`The server address "${text}" is not a web address.`);
+    const message = `The server address "${text}" is not a web address.`;
+    return { problem: { address: text, rule: 'web address', message } };
   }
   const scheme = (match[1] ?? '').toLowerCase();
   const host = (match[2] ?? '').toLowerCase();
   if (scheme !== 'https' && !isLoopbackHost(host)) {
-    throw new Error(`The server address "${text}" must use https.`);
+    const message = `The server address "${text}" must use https.`;
+    return { problem: { address: text, rule: 'https', message } };
   }
   const path = match[4] ?? '';
   const base = `${scheme}://${host}${match[3] ?? ''}${path.startsWith('/') ? path : `/${path}`}`;
-  return base.endsWith('/') ? base : `${base}/`;
+  return { url: base.endsWith('/') ? base : `${base}/` };
+}
+
+/** The server's address as the app uses it; throws when it is refused. */
+export function parseServerUrl(text: string): string {
+  const checked = checkServerUrl(text);
+  if ('problem' in checked) throw new Error(checked.problem.message);
+  return checked.url;
 }
 
 type Extra = Partial<Record<'serverUrl' | 'razorpayKeyId' | 'pushSenderId', unknown>>;
@@ -44,8 +61,7 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-export function readBuildSettings(extra: Extra | undefined): BuildSettings {
-  const serverUrl = parseServerUrl(text(extra?.serverUrl));
+function settingsFor(extra: Extra | undefined, serverUrl: string): BuildSettings {
   return {
     serverUrl,
     apiBaseUri: `${serverUrl}api/`,
@@ -54,4 +70,46 @@ export function readBuildSettings(extra: Extra | undefined): BuildSettings {
   };
 }
 
-export const settings: BuildSettings = readBuildSettings(Constants.expoConfig?.extra as Extra);
+export function readBuildSettings(extra: Extra | undefined): BuildSettings {
+  return settingsFor(extra, parseServerUrl(text(extra?.serverUrl)));
+}
+
+/** The build's settings and, for a build that must not start, why. */
+export interface SettingsReading {
+  settings: BuildSettings;
+  problem?: ServerAddressProblem;
+}
+
+/**
+ * Reads the build's settings without throwing, so that a refused build still starts far enough
+ * to say why. A refused build keeps its key ids, but reading its server address throws: no call
+ * can go out to an address that was refused.
+ */
+export function readSettingsOrProblem(extra: Extra | undefined): SettingsReading {
+  const checked = checkServerUrl(text(extra?.serverUrl));
+  if ('url' in checked) return { settings: settingsFor(extra, checked.url) };
+  const { problem } = checked;
+  const refused = (): string => {
+    throw new Error(problem.message);
+  };
+  return {
+    problem,
+    settings: {
+      get serverUrl() {
+        return refused();
+      },
+      get apiBaseUri() {
+        return refused();
+      },
+      razorpayKeyId: text(extra?.razorpayKeyId),
+      pushSenderId: text(extra?.pushSenderId),
+    },
+  };
+}
+
+const reading = readSettingsOrProblem(Constants.expoConfig?.extra as Extra);
+
+export const settings: BuildSettings = reading.settings;
+
+/** Why this build cannot start (its server address is refused); none for a usable build. */
+export const settingsProblem: ServerAddressProblem | undefined = reading.problem;

@@ -8,15 +8,24 @@ import * as Linking from 'expo-linking';
 import { fontAssets } from '@/components/FontIcon';
 import { MasterView } from '@/components/MasterView';
 import { ToastHost } from '@/components/Toast';
+import { settingsProblem } from '@/core/config';
 import { SessionState } from '@/core/SessionState';
 import { DEEP_LINK_PREFIX } from '@/navigation/linking';
 import { RootNavigator } from '@/navigation/RootNavigator';
+import { StartupProblemView } from '@/navigation/StartupProblemView';
 
 /**
  * The app's root component. It owns the status bar's look, the deep-link prefix and the session's
  * first-start flag; which page shows and who is signed in are the navigator's business.
  */
 export default function AppRoot() {
+  // A build whose server address is refused says so and goes no further: every page behind the
+  // navigator may call the server, and a blank page would not tell whoever made the build why.
+  if (settingsProblem) return <StartupProblemView problem={settingsProblem} />;
+  return <RunningApp />;
+}
+
+function RunningApp() {
   const [isFontLoaded, fontError] = useFonts(fontAssets);
 
   useEffect(() => {

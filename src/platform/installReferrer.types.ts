@@ -2,8 +2,9 @@
  * install. */
 export interface InstallReferrer {
   /**
-   * The referrer text, or nothing when there is none or the store cannot be asked. Never fails,
-   * and answers within a few seconds even when the store stays silent.
+   * The referral code that the referrer text carries, or nothing when it carries none (the
+   * store's own campaign text) or the store cannot be asked. Never fails, and answers within a few
+   * seconds even when the store stays silent.
    */
   getReferrer(): Promise<string | undefined>;
 }

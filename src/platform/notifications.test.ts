@@ -2,6 +2,7 @@ import * as Notifications from 'expo-notifications';
 
 import type { PushHandlers } from './notifications.types';
 
+jest.unmock('@/platform/notifications');
 jest.mock('expo-notifications', () => {
   const listeners: Record<string, ((event: unknown) => void)[]> = {};
   const subscribe = (name: string) =>

@@ -45,3 +45,8 @@ jest.mock('@react-native-community/datetimepicker', () => ({
   default: () => null,
   DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
 }));
+
+// The push library has no native side under jest (it takes itself for Expo Go and throws when
+// loaded); screens and services get the web build's push, which registers nothing. The push
+// wrapper's own tests unmock it.
+jest.mock('@/platform/notifications', () => jest.requireActual('@/platform/notifications.web'));

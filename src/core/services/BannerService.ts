@@ -1,4 +1,4 @@
-import { ApiHelper } from '@/core/ApiHelper';
+import { ApiHelper, PICTURE_UPLOAD } from '@/core/ApiHelper';
 import type { BannerType, OfferStatus } from '@/core/Enums';
 import type { ApiResult, PagedResult } from '@/core/models/Api';
 import type { Banner } from '@/core/models/Catalogue';
@@ -45,11 +45,11 @@ export class BannerService {
   }
 
   static async add(banner: Banner): Promise<ApiResult> {
-    return ApiHelper.postRequest<ApiResult>(apiUrl(path`banner`), banner);
+    return ApiHelper.postRequest<ApiResult>(apiUrl(path`banner`), banner, PICTURE_UPLOAD);
   }
 
   static async update(banner: Banner): Promise<ApiResult> {
-    return ApiHelper.putRequest<ApiResult>(apiUrl(path`banner`), banner);
+    return ApiHelper.putRequest<ApiResult>(apiUrl(path`banner`), banner, PICTURE_UPLOAD);
   }
 
   static async delete(id: string): Promise<ApiResult> {

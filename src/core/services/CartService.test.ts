@@ -256,6 +256,109 @@ describe('CartService guest cart', () => {
   });
 });
 
+describe('CartService guest cart when the phone cannot store it', () => {
+  beforeEach(() => {
+    stubRequests();
+  });
+
+  const diskFull = () =>
+    (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['addToCart', () => CartService.addToCart(product('8'), false)],
+    ['updateCart', () => CartService.updateCart(product('7'), 4, false)],
+    ['removeItem', () => CartService.removeItem('7', false)],
+  ])('%s fails when its write fails and leaves the stored cart as it was', async (_name, call) => {
+    await CartService.addToCart(product('7'), false);
+    const before = await stored();
+
+    diskFull();
+    await expect(call()).rejects.toThrow('disk full');
+    expect(await stored()).toEqual(before);
+
+    // The next change works on the list that was really stored.
+    await expect(CartService.addToCart(product('9'), false)).resolves.toMatchObject({
+      data: { cartItemsCount: 2 },
+    });
+  });
+
+  it('answers a change only once its write is done', async () => {
+    let finish: () => void = () => undefined;
+    (AsyncStorage.setItem as jest.Mock).mockImplementationOnce(
+      () => new Promise<void>((resolve) => (finish = resolve)),
+    );
+    let answered = false;
+    const added = CartService.addToCart(product('7'), false).then(() => (answered = true));
+    try {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(answered).toBe(false);
+    } finally {
+      // A write left hanging would hold up every later operation on the store.
+      finish();
+    }
+    await added;
+    expect(answered).toBe(true);
+  });
+
+  it('fails the merge when the server took the lines but the phone could not forget them', async () => {
+    await CartService.addToCart(product('7'), false);
+    const reply = { isSuccess: true, content: '', data: null };
+    jest.spyOn(ApiHelper, 'postRequest').mockResolvedValue(reply);
+    (AsyncStorage.removeItem as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
+
+    await expect(CartService.mergeLocalCart()).rejects.toThrow('disk full');
+    expect((await stored())?.map((line) => line.id)).toEqual(['7']);
+  });
+
+  it('reports a failed forgetting of the guest cart to a caller who waits, and to no one else', async () => {
+    await CartService.addToCart(product('7'), false);
+    (AsyncStorage.removeItem as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
+    await expect(CartService.removeCartItemsFromLocal()).rejects.toThrow('disk full');
+
+    // Let go without waiting: jest would fail the test on an unhandled rejection.
+    (AsyncStorage.removeItem as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
+    void CartService.removeCartItemsFromLocal();
+    await expect(CartService.getLocalCartItems()).resolves.toHaveLength(1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+});
+
+describe('CartService guest cart with damaged stored entries', () => {
+  beforeEach(async () => {
+    stubRequests();
+    await AsyncStorage.setItem(
+      KEY,
+      JSON.stringify([
+        null,
+        1,
+        { id: '5', quantity: 2 },
+        { id: '7', product: product('7'), quantity: 1 },
+      ]),
+    );
+  });
+
+  it('works on the real lines and stores only them again', async () => {
+    await expect(CartService.getCartItems(false)).resolves.toEqual([
+      { id: '7', product: product('7'), quantity: 1 },
+    ]);
+    await expect(CartService.addToCart(product('8'), false)).resolves.toMatchObject({
+      data: { cartItemsCount: 2 },
+    });
+    await expect(CartService.updateCart(product('7'), 3, false)).resolves.toMatchObject({
+      data: { shoppingCartItem: { quantity: 3 }, cartItemsCount: 2 },
+    });
+    expect((await stored())?.map((line) => line.id)).toEqual(['7', '8']);
+  });
+
+  it('merges no empty lines', async () => {
+    const post = jest
+      .spyOn(ApiHelper, 'postRequest')
+      .mockResolvedValue({ isSuccess: true, content: '', data: null });
+    await CartService.mergeLocalCart();
+    expect(post.mock.calls[0]?.[1]).toEqual([{ product: product('7'), quantity: 1 }]);
+  });
+});
+
 describe('CartService merge of the guest cart', () => {
   const address = {
     name: 'Asha',

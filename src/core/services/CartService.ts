@@ -13,6 +13,8 @@ type Id = string | number;
  * orders single operations, not a read and the write that follows it, so two quick changes
  * (ADD on two products in a row) would both read the same list and the second would drop the
  * first. They run here one after another instead, each on the list the previous one stored.
+ * A change waits for its write and fails when the write failed: a screen must not show a line
+ * that the phone did not keep.
  */
 let guestTail: Promise<unknown> = Promise.resolve();
 
@@ -95,7 +97,7 @@ export class CartService {
           quantity: product.cartQuantity ?? 0,
         };
         items.push(line);
-        LocalStorageHelper.saveShoppingCartItems(items);
+        await LocalStorageHelper.saveShoppingCartItems(items);
         return { data: { shoppingCartItem: line, cartItemsCount: items.length } };
       });
     }
@@ -121,7 +123,7 @@ export class CartService {
         if (line) {
           line.quantity = quantity;
           line.product = { ...line.product, cartQuantity: quantity };
-          LocalStorageHelper.saveShoppingCartItems(items);
+          await LocalStorageHelper.saveShoppingCartItems(items);
         }
         return { data: { shoppingCartItem: line, cartItemsCount: items.length } };
       });
@@ -143,7 +145,7 @@ export class CartService {
         const index = items.findIndex((item) => sameId(item.id, cartItemId));
         if (index >= 0) {
           items.splice(index, 1);
-          LocalStorageHelper.saveShoppingCartItems(items);
+          await LocalStorageHelper.saveShoppingCartItems(items);
         }
         return { data: { cartItemsCount: items.length } };
       });
@@ -158,15 +160,24 @@ export class CartService {
     return ApiHelper.deleteRequest(apiUrl(path`shoppingcart/removecartitems`));
   }
 
-  /** Forgets the guest cart; not waited for, but after every guest change issued before it. */
-  static removeCartItemsFromLocal(): void {
-    void inGuestOrder(async () => LocalStorageHelper.removeShoppingCartItems());
+  /**
+   * Forgets the guest cart, after every guest change issued before it. Callers may go on without
+   * waiting; the promise fails when the removal failed, and a failure nobody waits for is
+   * handled here.
+   */
+  static removeCartItemsFromLocal(): Promise<void> {
+    const removed = inGuestOrder(() => LocalStorageHelper.removeShoppingCartItems());
+    removed.catch(() => undefined);
+    return removed;
   }
 
   /**
    * Sends the guest cart to the server cart in one call, a line per stored line in their order,
    * and forgets it on the phone only when the server took it. The reply's `data` is the current
    * delivery address (null when the user has none). A failure leaves the guest cart as it was.
+   * When the server took the lines but the phone could not forget them, the merge fails as
+   * well: the lines are still on the phone, and the user is told rather than left with a guest
+   * cart that a later merge would send again.
    * Guest changes issued meanwhile wait, so that none is forgotten unsent.
    */
   static async mergeLocalCart(): Promise<ApiResult<Address | null>> {
@@ -174,7 +185,7 @@ export class CartService {
       const items = await LocalStorageHelper.getShoppingCartItems();
       const entries = items.map(({ product, quantity }) => ({ product, quantity }));
       const reply = await CartService.addItemsToCart(entries);
-      if (reply?.isSuccess === true) LocalStorageHelper.removeShoppingCartItems();
+      if (reply?.isSuccess === true) await LocalStorageHelper.removeShoppingCartItems();
       return reply;
     });
   }

@@ -1,4 +1,4 @@
-import { ApiHelper } from '@/core/ApiHelper';
+import { ApiHelper, PICTURE_UPLOAD } from '@/core/ApiHelper';
 import type { PagedResult } from '@/core/models/Api';
 import type { Category } from '@/core/models/Catalogue';
 import type { Warehouse } from '@/core/models/Warehouse';
@@ -29,11 +29,11 @@ export class CategoryService {
   }
 
   static async create(category: Category): Promise<unknown> {
-    return ApiHelper.postRequest(apiUrl(path`productcategory`), category);
+    return ApiHelper.postRequest(apiUrl(path`productcategory`), category, PICTURE_UPLOAD);
   }
 
   static async update(category: Category): Promise<unknown> {
-    return ApiHelper.putRequest(apiUrl(path`productcategory`), category);
+    return ApiHelper.putRequest(apiUrl(path`productcategory`), category, PICTURE_UPLOAD);
   }
 
   static async delete(id: string): Promise<unknown> {

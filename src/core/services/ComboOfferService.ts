@@ -1,4 +1,4 @@
-import { ApiHelper } from '@/core/ApiHelper';
+import { ApiHelper, PICTURE_UPLOAD } from '@/core/ApiHelper';
 import type { OfferStatus } from '@/core/Enums';
 import type { PagedResult } from '@/core/models/Api';
 import type { NamedRecord, ProductCombo, ProductKit } from '@/core/models/Catalogue';
@@ -61,11 +61,11 @@ export class ComboOfferService {
   }
 
   static async addKit(kit: ProductKit): Promise<unknown> {
-    return ApiHelper.postRequest(apiUrl(path`kit/`), kit);
+    return ApiHelper.postRequest(apiUrl(path`kit/`), kit, PICTURE_UPLOAD);
   }
 
   static async updateKit(kit: ProductKit): Promise<unknown> {
-    return ApiHelper.putRequest(apiUrl(path`kit/`), kit);
+    return ApiHelper.putRequest(apiUrl(path`kit/`), kit, PICTURE_UPLOAD);
   }
 
   static async deleteKit(id: string): Promise<unknown> {

@@ -114,14 +114,6 @@ describe('server calls', () => {
       null,
     ],
     [
-      'register before the platform reported a token',
-      '',
-      () => NotificationService.register('w1'),
-      'notification?token=&warehouseId=w1',
-      'POST',
-      null,
-    ],
-    [
       'removeToken sends the token as one segment',
       'a/b#c',
       () => NotificationService.removeToken(),
@@ -172,6 +164,90 @@ describe('server calls', () => {
 
     expect(platform.clearAll).toHaveBeenCalledTimes(1);
     requests.forEach((request) => expect(request).not.toHaveBeenCalled());
+  });
+});
+
+describe('registration with the chosen warehouse', () => {
+  /**
+   * Stubs the server and runs the steps in order: "token:T" (the platform reports T),
+   * "register:W" (a city choice of warehouse W) and "signOut". Gives the registrations sent, each
+   * as "token warehouse".
+   */
+  async function run(steps: string): Promise<string[]> {
+    const { ApiHelper } = require('@/core/ApiHelper');
+    const post = jest.spyOn(ApiHelper, 'postRequest').mockResolvedValue({});
+    jest.spyOn(ApiHelper, 'deleteRequest').mockResolvedValue({});
+    NotificationService.start();
+    for (const step of steps.split(' ')) {
+      const [action, value = ''] = step.split(':');
+      if (action === 'token') handlers().onToken(value);
+      else if (action === 'register') await NotificationService.register(value);
+      else if (action === 'signOut') await NotificationService.removeToken();
+      else throw new Error(`unknown step ${step}`);
+    }
+    await settle();
+    return post.mock.calls.map(([url, body]) => {
+      expect(body).toBeNull();
+      const query = new URL(String(url)).searchParams;
+      expect(String(url).startsWith(`${stub.API}notification?`)).toBe(true);
+      return `${query.get('token')} ${query.get('warehouseId')}`;
+    });
+  }
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, string, string[]]>([
+    ['a city chosen after the token', 'token:t1 register:w1', ['t1 w1']],
+    ['a city chosen before the token', 'register:w1 token:t1', ['t1 w1']],
+    ['the last of two cities chosen first', 'register:w1 register:w2 token:t1', ['t1 w2']],
+    ['a renewed token, tied to the same city', 'token:t1 register:w1 token:t2', ['t1 w1', 't2 w1']],
+    ['the same token reported at a later start', 'token:t1 register:w1 token:t1', ['t1 w1']],
+    ['an empty token', 'register:w1 token:', []],
+    ['a token without a city chosen', 'token:t1 token:t2', []],
+    ['a sign-out before the token', 'register:w1 signOut token:t1', []],
+    ['a token renewed after sign-out', 'token:t1 register:w1 signOut token:t2', ['t1 w1']],
+    [
+      'a city chosen after sign-out',
+      'token:t1 register:w1 signOut register:w3 token:t2',
+      ['t1 w1', 't1 w3', 't2 w3'],
+    ],
+  ])('%s', async (_name, steps, sent) => {
+    await expect(run(steps)).resolves.toEqual(sent);
+  });
+
+  it('a city chosen before the token lets the caller go on at once, without a request', async () => {
+    const { ApiHelper } = require('@/core/ApiHelper');
+    const post = jest.spyOn(ApiHelper, 'postRequest');
+    NotificationService.start();
+
+    await expect(NotificationService.register('w1')).resolves.toBeUndefined();
+
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it('a failed registration when the token arrives stays quiet', async () => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    const printers = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) =>
+      jest.spyOn(console, level).mockImplementation(() => undefined),
+    );
+    const { ApiHelper } = require('@/core/ApiHelper');
+    const post = jest
+      .spyOn(ApiHelper, 'postRequest')
+      .mockRejectedValue(new Error('Network request failed.'));
+    try {
+      NotificationService.start();
+      await NotificationService.register('w1');
+
+      expect(() => handlers().onToken('t1')).not.toThrow();
+      await new Promise((resolve) => setImmediate(resolve));
+
+      expect(post).toHaveBeenCalledTimes(1);
+      expect(unhandled).not.toHaveBeenCalled();
+      printers.forEach((printer) => expect(printer).not.toHaveBeenCalled());
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 });
 

@@ -35,6 +35,9 @@ export class NotificationService {
   static readonly senderID: string = settings.pushSenderId;
 
   private static pushToken: DeviceToken = '';
+  // The warehouse of the last city choice, kept so that a token which arrives (or changes) after
+  // that choice is still tied to it; none before the first choice and after sign-out.
+  private static warehouseToRegister: string | undefined;
   private static onOpen: NotificationOpenHandler | undefined;
   // The notification that opened the app belongs to the first start of this process only; the
   // launch screens of later starts (deep links) must not open it again.
@@ -54,9 +57,7 @@ export class NotificationService {
     pushNotifications.configure(
       { senderId: NotificationService.senderID },
       {
-        onToken: (token) => {
-          NotificationService.pushToken = token;
-        },
+        onToken: (token) => NotificationService.receiveToken(token),
         onNotification: (message, tapped) => NotificationService.handle(message, tapped),
       },
     );
@@ -68,12 +69,15 @@ export class NotificationService {
     }
   }
 
-  /** Ties the phone to the warehouse on the server. */
+  /**
+   * Ties the phone to the warehouse on the server. Before the platform has reported a token there
+   * is nothing to tie: the promise resolves at once without a request, and the registration is
+   * sent when the token arrives. Each later token is tied to the same warehouse again.
+   */
   static async register(warehouseId: string): Promise<unknown> {
-    return ApiHelper.postRequest(
-      apiUrl(path`notification`, { token: NotificationService.pushToken, warehouseId }),
-      null,
-    );
+    NotificationService.warehouseToRegister = warehouseId;
+    if (NotificationService.pushToken === '') return undefined;
+    return NotificationService.send(NotificationService.pushToken, warehouseId);
   }
 
   /**
@@ -81,6 +85,9 @@ export class NotificationService {
    * is nothing to untie: an empty last segment would name the whole collection.
    */
   static async removeToken(): Promise<unknown> {
+    // A signed-out phone belongs to no warehouse until the next city choice: a token reported
+    // from now on must not tie it to the old one again.
+    NotificationService.warehouseToRegister = undefined;
     pushNotifications.clearAll();
     const token = NotificationService.pushToken;
     if (token === '') return undefined;
@@ -90,6 +97,21 @@ export class NotificationService {
   /** Sends a notification to all users. */
   static async notifyAll(title: string, message: string): Promise<unknown> {
     return ApiHelper.getRequest(apiUrl(path`notification/notifyall`, { title, message }));
+  }
+
+  private static send(token: DeviceToken, warehouseId: string): Promise<unknown> {
+    return ApiHelper.postRequest(apiUrl(path`notification`, { token, warehouseId }), null);
+  }
+
+  private static receiveToken(token: DeviceToken): void {
+    // The platform reports the same token again at every start; only a new one needs sending.
+    if (token === '' || token === NotificationService.pushToken) return;
+    NotificationService.pushToken = token;
+    const warehouseId = NotificationService.warehouseToRegister;
+    // Nobody waits for this registration, so a failure has no one to tell: the next token or
+    // city choice registers again.
+    if (warehouseId !== undefined)
+      NotificationService.send(token, warehouseId).catch(() => undefined);
   }
 
   private static handle(message: PushMessage, tapped: boolean): void {

@@ -1,4 +1,4 @@
-import { ApiHelper } from '@/core/ApiHelper';
+import { ApiHelper, PICTURE_UPLOAD } from '@/core/ApiHelper';
 import type { ApiResult, PagedResult } from '@/core/models/Api';
 import type {
   ApprovalCounts,
@@ -36,8 +36,8 @@ export class ProductService {
     categoryId: IdFilter,
     brandId: IdFilter,
     warehouseId: IdFilter,
-    /** A `ProductSorting` id. */
-    sortBy: number,
+    /** A `ProductSorting` id; null for the server's own order. */
+    sortBy: number | null,
     page: number,
     includeComboOffers = false,
     skipOffers = false,
@@ -75,12 +75,12 @@ export class ProductService {
   }
 
   static async addManyProducts(products: ProductBody[]): Promise<ApiResult> {
-    return ApiHelper.postRequest(apiUrl(path`product/addmany`), products);
+    return ApiHelper.postRequest(apiUrl(path`product/addmany`), products, PICTURE_UPLOAD);
   }
 
   /** `data` is the saved product. */
   static async update(product: ProductBody): Promise<ApiResult<Product>> {
-    return ApiHelper.putRequest(apiUrl(path`product`), product);
+    return ApiHelper.putRequest(apiUrl(path`product`), product, PICTURE_UPLOAD);
   }
 
   static async delete(id: string | number): Promise<unknown> {

@@ -20,6 +20,7 @@ import { WarehouseService } from '@/core/services/WarehouseService';
 import { resetSessionState, SessionState } from '@/core/SessionState';
 import { installReferrer } from '@/platform/installReferrer';
 import { LaunchScreen } from '@/screens/account/LaunchScreen';
+import { forgetTokenChecks } from '@/screens/account/launch/tokenCheck';
 
 // The root stack's pages around the launch screen, each showing its name and parameters.
 jest.mock('@/core/services/AccountService', () => ({
@@ -94,6 +95,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   secureItems.clear();
   resetSessionState();
+  forgetTokenChecks();
   SessionState.IsNewLaunch = true;
   (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: true });
   (NetInfo.addEventListener as jest.Mock).mockReturnValue(jest.fn());
@@ -164,6 +166,94 @@ describe('LaunchScreen in the root stack', () => {
     expect(AccountService.validateToken).toHaveBeenCalledTimes(1);
     // A signed-in user keeps no referral code.
     expect(await AsyncStorage.getItem('ReferralCode')).toBeNull();
+  });
+
+  /** A signed-in customer whose token the server renews once; the old token is then revoked. */
+  async function storeRenewableSignIn() {
+    const customer: User = { id: 'u-1', userType: UserType.Customer, pincode: '682001' };
+    await AsyncStorage.setItem('User', JSON.stringify(customer));
+    await AsyncStorage.setItem('WarehouseId', 'wh-kochi');
+    secureItems.set('AccessToken', 'tok-1');
+    (AccountService.getUser as jest.Mock).mockResolvedValue({
+      ...customer,
+      warehouseId: 'wh-kochi',
+    });
+    let answerFirst: (reply: unknown) => void = () => undefined;
+    (AccountService.validateToken as jest.Mock)
+      .mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve)))
+      .mockResolvedValue({ isSuccess: false, content: 'Invalid token', data: null });
+    return {
+      customer,
+      renew: () => answerFirst({ isSuccess: false, content: 'Renewed', data: 'tok-2' }),
+    };
+  }
+
+  async function expectSignInKept(customer: User) {
+    expect(await screen.findByText(/^Root /)).toBeOnTheScreen();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(AccountService.validateToken).toHaveBeenCalledTimes(1);
+    expect(secureItems.get('AccessToken')).toBe('tok-2');
+    expect(JSON.parse((await AsyncStorage.getItem('User')) ?? 'null')).toEqual(customer);
+    expect(screen.queryByText('Session Expired')).toBeNull();
+    expect(routeNames()).toEqual(['Root']);
+  }
+
+  it('checks a stored token once on a cold start from a link of an unknown type', async () => {
+    const { customer, renew } = await storeRenewableSignIn();
+    renderRootStack(coldStartFrom('Promo', 'SUMMER'));
+    await waitFor(() => expect(AccountService.validateToken).toHaveBeenCalled());
+    expect(routeNames()).toEqual(['LaunchScreen']);
+    renew();
+    await expectSignInKept(customer);
+  });
+
+  it('checks a stored token once when two links arrive together while the app runs', async () => {
+    SessionState.IsNewLaunch = false;
+    const { customer, renew } = await storeRenewableSignIn();
+    renderRootStack({ routes: [{ name: 'Root', params: { user: customer } }], index: 0 });
+    act(() => {
+      navigation.dispatch(StackActions.push('LaunchScreen', LINK));
+      navigation.dispatch(StackActions.push('LaunchScreen', { ...LINK, linkingValue: 'L-3' }));
+    });
+    await waitFor(() => expect(AccountService.validateToken).toHaveBeenCalled());
+    renew();
+    await expectSignInKept(customer);
+  });
+
+  it('ignores a link of an unknown type that arrives while the app runs', async () => {
+    const customer: User = { id: 'u-1', userType: UserType.Customer, pincode: '682001' };
+    await AsyncStorage.setItem('User', JSON.stringify(customer));
+    secureItems.set('AccessToken', 'tok-1');
+    renderRootStack({ routes: [{ name: 'Root', params: { user: customer } }], index: 0 });
+    act(() => navigation.dispatch(StackActions.push('LaunchScreen', { linkingType: 'Promo' })));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(routeNames()).toEqual(['Root']);
+    expect(AccountService.validateToken).not.toHaveBeenCalled();
+  });
+
+  it('gives the city list its cities when a guest presses a notification before they load', async () => {
+    let answerCities: (warehouses: unknown) => void = () => undefined;
+    (WarehouseService.get as jest.Mock).mockReturnValue(
+      new Promise((resolve) => (answerCities = resolve)),
+    );
+    renderRootStack();
+    await waitFor(() => expect(WarehouseService.get).toHaveBeenCalled());
+    const onOpen = startPush.mock.calls.at(-1)?.[0] as (payload?: PushPayload) => void;
+    act(() => onOpen({ Type: NotificationType.Order, UserType: UserType.Customer }));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(routeNames()).toEqual(['LaunchScreen']);
+
+    answerCities([{ id: 'wh-kochi', name: 'Kochi' }]);
+    expect(await screen.findByText(/^SelectCity /)).toHaveTextContent(
+      'SelectCity {"user":{"userType":5},"warehouses":[{"id":"wh-kochi","name":"Kochi"}]}',
+    );
+    expect(WarehouseService.get).toHaveBeenCalledTimes(1);
   });
 
   it('opens the reset-password page of a link above the sign-in after "Session Expired"', async () => {

@@ -4,6 +4,7 @@ import { CommonActions, StackActions, type NavigationAction } from '@react-navig
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, Modal } from 'react-native';
 
+import { ApiError, SESSION_EXPIRED_MESSAGE } from '@/core/ApiHelper';
 import { NotificationType, UserType } from '@/core/Enums';
 import type { UserAccount } from '@/core/models/Account';
 import type { PushPayload } from '@/core/models/Notification';
@@ -13,12 +14,14 @@ import { AccountService } from '@/core/services/AccountService';
 import { NotificationService } from '@/core/services/NotificationService';
 import { WarehouseService } from '@/core/services/WarehouseService';
 import { resetSessionState, SessionState } from '@/core/SessionState';
+import { LocalStorageHelper } from '@/core/utilities';
 import { installReferrer } from '@/platform/installReferrer';
 import {
   LaunchScreen,
   type LaunchScreenParams,
   type LaunchScreenProps,
 } from '@/screens/account/LaunchScreen';
+import { forgetTokenChecks } from '@/screens/account/launch/tokenCheck';
 
 jest.mock('@/core/services/AccountService', () => ({
   AccountService: { validateToken: jest.fn(), getUser: jest.fn() },
@@ -104,10 +107,14 @@ function connection(isConnected: boolean): NetInfoState {
   return { isConnected, isInternetReachable: isConnected, type: 'wifi' } as NetInfoState;
 }
 
-function renderLaunch(params?: LaunchScreenParams) {
+/** `canGoBack`: whether a page lies below this launch screen (a link's screen has one). */
+function renderLaunch(params?: LaunchScreenParams, { canGoBack = params !== undefined } = {}) {
   const dispatch = jest.fn<void, [NavigationAction]>();
-  // The start-up only sends actions through its navigation.
-  const navigation = { dispatch } as unknown as LaunchScreenProps['navigation'];
+  // The start-up only sends actions through its navigation and looks whether a page lies below.
+  const navigation = {
+    dispatch,
+    canGoBack: () => canGoBack,
+  } as unknown as LaunchScreenProps['navigation'];
   const route = { key: 'LaunchScreen-1', name: 'LaunchScreen', params } as const;
   render(<LaunchScreen navigation={navigation} route={route} />);
   return dispatch;
@@ -131,6 +138,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   secureItems.clear();
   resetSessionState();
+  forgetTokenChecks();
   SessionState.IsNewLaunch = true;
   fetchConnection.mockResolvedValue(connection(true));
   listenToConnection.mockReturnValue(jest.fn());
@@ -139,6 +147,15 @@ beforeEach(async () => {
   validateToken.mockResolvedValue({ isSuccess: true, content: '', data: null });
   getUser.mockResolvedValue(account());
 });
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+/** What the HTTP client throws when the server refuses the request's sign-in. */
+function refusedSignIn(): ApiError {
+  return new ApiError(SESSION_EXPIRED_MESSAGE, { status: 401 } as Response);
+}
 
 describe('LaunchScreen start-up', () => {
   it('takes a fresh install through the referrer and the warehouses to the city list', async () => {
@@ -232,6 +249,25 @@ describe('LaunchScreen start-up', () => {
     expect(tokenAtReread).toBe('new-token');
   });
 
+  it('offers "RETRY" when the renewed token cannot be stored, and stores it on the retry', async () => {
+    await store({ user: CUSTOMER, token: 'old-token', warehouseId: 'wh-kochi' });
+    validateToken.mockResolvedValue({ isSuccess: false, content: 'Renewed', data: 'new-token' });
+    jest
+      .spyOn(LocalStorageHelper, 'setAccessToken')
+      .mockImplementationOnce(() => Promise.reject(new Error('keystore locked')));
+    const dispatch = renderLaunch();
+    fireEvent.press(await screen.findByRole('button', { name: 'RETRY' }));
+    // The start-up did not go on with the revoked token.
+    expect(getUser).not.toHaveBeenCalled();
+
+    await waitFor(() =>
+      expect(dispatch).toHaveBeenCalledWith(resetTo('Root', { user: reread(account()) })),
+    );
+    expect(secureItems.get('AccessToken')).toBe('new-token');
+    // The old token was revoked by its renewal: it is not sent again.
+    expect(validateToken).toHaveBeenCalledTimes(1);
+  });
+
   it('sends an agent on a first password to its change, and still loads the history', async () => {
     await store({
       user: { id: 'g-1', userType: UserType.Agent, isVerified: false },
@@ -275,6 +311,22 @@ describe('LaunchScreen ending a stored sign-in', () => {
     expect(screen.queryByText('Session Expired')).toBeNull();
   });
 
+  it.each([
+    ['the token check', () => validateToken.mockRejectedValueOnce(refusedSignIn())],
+    ['the account read', () => getUser.mockRejectedValueOnce(refusedSignIn())],
+  ])('shows "Session Expired" when %s is refused with 401', async (_case, refuse) => {
+    await store({ user: CUSTOMER, token: 'tok-1', warehouseId: 'wh-kochi' });
+    refuse();
+    const dispatch = renderLaunch();
+    expect(await screen.findByText('Session Expired')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'RETRY' })).toBeNull();
+    await settle();
+    expect(secureItems.has('AccessToken')).toBe(false);
+    expect(await AsyncStorage.getItem('User')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+    expect(dispatch).toHaveBeenCalledWith(resetTo('SessionSignIn', { isFromLaunchScreen: true }));
+  });
+
   it('ends the sign-in of a customer when no city is stored', async () => {
     await store({ user: CUSTOMER, token: 'tok-1' });
     renderLaunch();
@@ -307,6 +359,9 @@ describe('LaunchScreen ending a stored sign-in', () => {
 
       fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
       expect(dispatch).toHaveBeenCalledWith(resetTo('Root', { user: GUEST }));
+      // The guest's requests name the stored city.
+      expect(SessionState.User).toEqual(GUEST);
+      expect(SessionState.WarehouseId).toBe('wh-kochi');
     },
   );
 
@@ -366,6 +421,15 @@ describe('LaunchScreen without a connection or an answer', () => {
 
   it.each([
     ['the token check fails', () => validateToken.mockRejectedValueOnce(new Error('offline'))],
+    [
+      'the token check has no connection',
+      () => validateToken.mockRejectedValueOnce(new ApiError('Network request failed.')),
+    ],
+    [
+      'the account read meets a server error',
+      () =>
+        getUser.mockRejectedValueOnce(new ApiError("The server's reply (status 500) is not JSON.")),
+    ],
     ['the token check answers no result', () => validateToken.mockResolvedValueOnce('<html>')],
     ['the account read fails', () => getUser.mockRejectedValueOnce(new Error('401'))],
     ['the account read answers no account', () => getUser.mockResolvedValueOnce({ message: 'x' })],
@@ -415,12 +479,35 @@ describe('LaunchScreen opened by a link', () => {
     expect(getReferrer).not.toHaveBeenCalled();
   });
 
-  it('takes no step for a link type it does not know', async () => {
-    SessionState.IsNewLaunch = false;
+  it.each([
+    ['in the first start', true],
+    ['while the app runs', false],
+  ])('steps aside for a link type it does not know %s', async (_case, isNewLaunch) => {
+    SessionState.IsNewLaunch = isNewLaunch;
+    await store({ user: CUSTOMER, token: 'tok-1', warehouseId: 'wh-kochi' });
     const dispatch = renderLaunch({ linkingType: 'Promo', linkingValue: 'X' });
-    await waitFor(() => expect(getWarehouses).toHaveBeenCalled());
     await settle();
-    expect(dispatch).not.toHaveBeenCalled();
+    expect(dispatch.mock.calls).toEqual([[CommonActions.goBack()]]);
+    expect(fetchConnection).not.toHaveBeenCalled();
+    expect(listenToConnection).not.toHaveBeenCalled();
+    expect(validateToken).not.toHaveBeenCalled();
+    expect(getUser).not.toHaveBeenCalled();
+    expect(getWarehouses).not.toHaveBeenCalled();
+    // Pressed notifications stay with the launch screen that had them.
+    expect(startPush).not.toHaveBeenCalled();
+  });
+
+  it('starts the app without the link when an unknown link opened it on its own', async () => {
+    const dispatch = renderLaunch(
+      { linkingType: 'Promo', linkingValue: 'X' },
+      { canGoBack: false },
+    );
+    await waitFor(() =>
+      expect(dispatch).toHaveBeenCalledWith(
+        resetTo('SelectCity', { user: GUEST, warehouses: WAREHOUSES }),
+      ),
+    );
+    expect(getReferrer).toHaveBeenCalled();
   });
 
   it('takes the app on itself in the first start when no first launch screen is at work', async () => {

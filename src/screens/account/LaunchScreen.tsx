@@ -17,7 +17,7 @@ import { TextButton } from '@/components/TextButton';
 import { PRIMARY_COLOR } from '@/core/ThemeConstants';
 import { LaunchFlow } from '@/screens/account/launch/LaunchFlow';
 import type { RootStackParamList, RootStackScreenProps } from '@/navigation/types';
-import type { LaunchLink } from '@/screens/account/launch/linkHandOff';
+import { isKnownLink, type LaunchLink } from '@/screens/account/launch/linkHandOff';
 
 const launchPicture = require('@/images/launch.png');
 
@@ -61,14 +61,14 @@ export function LaunchScreen({ navigation, route }: LaunchScreenProps) {
 
   // A link that reaches a launch screen already on top comes as new parameters of this page
   // rather than as a page of its own; this page's start-up is under way, so the link gets a
-  // launch screen of its own, as any other link does.
+  // launch screen of its own, as any other link does. A link the app does not know is ignored.
   const [createdWith] = useState(route.params);
   const linkingType = route.params?.linkingType;
   const linkingValue = route.params?.linkingValue;
   useEffect(() => {
     const link = linkOf({ linkingType, linkingValue });
     const initial = linkOf(createdWith);
-    if (!link) return;
+    if (!link || !isKnownLink(link)) return;
     if (initial?.linkingType === link.linkingType && initial.linkingValue === link.linkingValue) {
       return;
     }

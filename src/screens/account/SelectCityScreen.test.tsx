@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { CommonActions, type NavigationAction } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { ActivityIndicator, Modal } from 'react-native';
 
 import { showLongToast } from '@/components/Toast';
 import { UserType } from '@/core/Enums';
@@ -11,8 +12,12 @@ import { AccountService } from '@/core/services/AccountService';
 import { NotificationService } from '@/core/services/NotificationService';
 import { WarehouseService } from '@/core/services/WarehouseService';
 import { resetSessionState, SessionState } from '@/core/SessionState';
+import { LocalStorageHelper } from '@/core/utilities';
 import {
+  CITIES_NOT_LOADED,
+  CITY_NOT_STORED,
   DELIVERY_CHECK_FAILED,
+  PROFILE_UPDATE_FAILED,
   SelectCityScreen,
   type SelectCityScreenProps,
 } from '@/screens/account/SelectCityScreen';
@@ -21,7 +26,7 @@ jest.mock('@/core/services/AccountService', () => ({
   AccountService: { updateUser: jest.fn() },
 }));
 jest.mock('@/core/services/WarehouseService', () => ({
-  WarehouseService: { checkHasDelivery: jest.fn() },
+  WarehouseService: { checkHasDelivery: jest.fn(), get: jest.fn() },
 }));
 jest.mock('@/core/services/NotificationService', () => ({
   NotificationService: { register: jest.fn() },
@@ -30,6 +35,7 @@ jest.mock('@/components/Toast', () => ({ showLongToast: jest.fn() }));
 
 const updateUser = AccountService.updateUser as jest.Mock;
 const checkHasDelivery = WarehouseService.checkHasDelivery as jest.Mock;
+const getWarehouses = WarehouseService.get as jest.Mock;
 const register = NotificationService.register as jest.Mock;
 
 const WAREHOUSES: Warehouse[] = [
@@ -43,14 +49,14 @@ interface Settle {
   reject: (error: Error) => void;
 }
 
-function renderScreen(user: User = GUEST) {
+function renderScreen(user: User = GUEST, warehouses: Warehouse[] = WAREHOUSES) {
   const dispatch = jest.fn<void, [NavigationAction]>();
   // The screen only sends actions through its navigation.
   const navigation = { dispatch } as unknown as SelectCityScreenProps['navigation'];
   const route = {
     key: 'SelectCity-1',
     name: 'SelectCity',
-    params: { user, warehouses: WAREHOUSES },
+    params: { user, warehouses },
   } as const;
   render(<SelectCityScreen navigation={navigation} route={route} />);
   return dispatch;
@@ -80,7 +86,25 @@ beforeEach(async () => {
   checkHasDelivery.mockResolvedValue(true);
   register.mockResolvedValue(undefined);
   updateUser.mockResolvedValue({ isSuccess: true });
+  getWarehouses.mockResolvedValue(WAREHOUSES);
 });
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+/** Nothing of a failed save reached the phone, the session or the push service. */
+async function expectNothingSaved(dispatch: jest.Mock) {
+  expect(await stored('User')).toBeNull();
+  expect(await stored('WarehouseId')).toBeNull();
+  expect(await stored('Pincode')).toBeNull();
+  expect(SessionState.User).toBeUndefined();
+  expect(SessionState.WarehouseId).toBeUndefined();
+  expect(register).not.toHaveBeenCalled();
+  expect(dispatch).not.toHaveBeenCalled();
+}
+
+const CUSTOMER: User = { id: 'u-1', userType: UserType.Customer };
 
 describe('SelectCityScreen', () => {
   it('keeps "Done" disabled until a city is chosen, and shows the choice', () => {
@@ -148,14 +172,80 @@ describe('SelectCityScreen', () => {
   });
 
   it.each([
-    ['an unanswered', () => new Promise(() => undefined)],
-    ['a failed', () => Promise.reject(new Error('offline'))],
-  ])('goes on past %s profile update', async (_case, reply) => {
-    updateUser.mockImplementation(reply);
-    const dispatch = renderScreen({ id: 'u-1', userType: UserType.Customer });
+    ['fails', () => Promise.reject(new Error('offline')), PROFILE_UPDATE_FAILED],
+    [
+      'is refused with a reason',
+      () => Promise.resolve({ isSuccess: false, content: 'Pincode not served' }),
+      'Pincode not served',
+    ],
+    [
+      'is refused without a reason',
+      () => Promise.resolve({ isSuccess: false, content: '' }),
+      PROFILE_UPDATE_FAILED,
+    ],
+    ['answers no result', () => Promise.resolve('<html>'), PROFILE_UPDATE_FAILED],
+  ])(
+    'stores nothing when the profile update %s, and saves on a second try',
+    async (_case, reply, message) => {
+      updateUser.mockImplementationOnce(reply);
+      const dispatch = renderScreen(CUSTOMER);
+      choose('Kochi', '682011');
+      fireEvent.press(done());
+      await waitFor(() => expect(showLongToast).toHaveBeenCalledWith(message));
+      await expectNothingSaved(dispatch);
+
+      fireEvent.press(done());
+      await waitFor(() => expect(dispatch).toHaveBeenCalledTimes(1));
+      expect(await stored('WarehouseId')).toBe('wh-kochi');
+    },
+  );
+
+  it('sends the profile update after the delivery check and stores the city once it is taken', async () => {
+    let answerCheck: (value: boolean) => void = () => undefined;
+    checkHasDelivery.mockReturnValue(new Promise((resolve) => (answerCheck = resolve)));
+    let answerUpdate: (value: unknown) => void = () => undefined;
+    updateUser.mockReturnValue(new Promise((resolve) => (answerUpdate = resolve)));
+    const dispatch = renderScreen(CUSTOMER);
     choose('Kochi', '682011');
     fireEvent.press(done());
-    await waitFor(() => expect(dispatch).toHaveBeenCalled());
+    await waitFor(() => expect(checkHasDelivery).toHaveBeenCalled());
+    expect(updateUser).not.toHaveBeenCalled();
+
+    answerCheck(true);
+    await waitFor(() => expect(updateUser).toHaveBeenCalled());
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    await expectNothingSaved(dispatch);
+    expect(screen.queryByRole('button', { name: 'Done' })).toBeNull();
+
+    answerUpdate({ isSuccess: true });
+    await waitFor(() => expect(dispatch).toHaveBeenCalledTimes(1));
+    expect(await stored('User')).toMatchObject({ warehouseId: 'wh-kochi', hasDelivery: true });
+  });
+
+  it('sends no profile update when the delivery check fails', async () => {
+    checkHasDelivery.mockRejectedValueOnce(new Error('offline'));
+    renderScreen(CUSTOMER);
+    choose('Kochi', '682011');
+    fireEvent.press(done());
+    await waitFor(() => expect(showLongToast).toHaveBeenCalledWith(DELIVERY_CHECK_FAILED));
+    expect(updateUser).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the user', () => jest.spyOn(LocalStorageHelper, 'setUser')],
+    ['the city', () => jest.spyOn(LocalStorageHelper, 'set')],
+  ])('fails the save when the phone cannot store %s', async (_case, spy) => {
+    spy().mockImplementationOnce(() => Promise.reject(new Error('disk full')));
+    const dispatch = renderScreen(CUSTOMER);
+    choose('Kochi', '682011');
+    fireEvent.press(done());
+    await waitFor(() => expect(showLongToast).toHaveBeenCalledWith(CITY_NOT_STORED));
+    expect(SessionState.User).toBeUndefined();
+    expect(register).not.toHaveBeenCalled();
+    expect(dispatch).not.toHaveBeenCalled();
+    expect(done()).toBeEnabled();
   });
 
   it.each([
@@ -248,5 +338,47 @@ describe('SelectCityScreen', () => {
     answer(true);
     await waitFor(() => expect(dispatch).toHaveBeenCalled());
     expect(checkHasDelivery).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('SelectCityScreen opened without its cities', () => {
+  it('loads the cities itself', async () => {
+    const dispatch = renderScreen(GUEST, []);
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
+    expect(await screen.findByRole('button', { name: 'Thrissur' })).toBeOnTheScreen();
+    choose('Thrissur', '680001');
+    fireEvent.press(done());
+    await waitFor(() => expect(dispatch).toHaveBeenCalled());
+    expect(getWarehouses).toHaveBeenCalledWith();
+  });
+
+  it.each([
+    ['fails', () => getWarehouses.mockRejectedValueOnce(new Error('offline'))],
+    ['answers an empty list', () => getWarehouses.mockResolvedValueOnce([])],
+    ['answers no list', () => getWarehouses.mockResolvedValueOnce({ message: 'x' })],
+  ])('offers "RETRY" when the load %s', async (_case, failOnce) => {
+    failOnce();
+    renderScreen(GUEST, []);
+    expect(await screen.findByText(CITIES_NOT_LOADED)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'RETRY' }));
+    expect(await screen.findByRole('button', { name: 'Kochi' })).toBeOnTheScreen();
+    expect(getWarehouses).toHaveBeenCalledTimes(2);
+  });
+
+  it('loads again when the connection returns after a failed load', async () => {
+    getWarehouses.mockRejectedValueOnce(new Error('offline'));
+    renderScreen(GUEST, []);
+    expect(await screen.findByText(CITIES_NOT_LOADED)).toBeOnTheScreen();
+    const report = (NetInfo.addEventListener as jest.Mock).mock.calls.at(-1)?.[0] as (
+      state: Partial<NetInfoState>,
+    ) => void;
+    act(() => report({ isConnected: false }));
+    act(() => report({ isConnected: true }));
+    expect(await screen.findByRole('button', { name: 'Kochi' })).toBeOnTheScreen();
+  });
+
+  it('does not load the cities it was given', () => {
+    renderScreen();
+    expect(getWarehouses).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Keyboard, StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { CommonActions } from '@react-navigation/native';
 
@@ -6,10 +6,13 @@ import { CustomPopModal } from '@/components/CustomPopModal';
 import { FloatTextInput } from '@/components/FloatTextInput';
 import { FontIcon, Icons } from '@/components/FontIcon';
 import { Header } from '@/components/Header';
+import { LoadFailedView } from '@/components/LoadFailedView';
 import { MasterView } from '@/components/MasterView';
 import { NetworkConnectivityView } from '@/components/NetworkConnectivityView';
+import { ProgressIndicator } from '@/components/ProgressIndicator';
 import { showLongToast } from '@/components/Toast';
 import { LeftActionType, RightActionType, UserType } from '@/core/Enums';
+import { isRecord } from '@/core/json';
 import { AREA_PINCODE, WAREHOUSE_ID } from '@/core/LocalStorageHelper';
 import type { User } from '@/core/models/User';
 import type { Warehouse } from '@/core/models/Warehouse';
@@ -27,13 +30,75 @@ const ROW_HEIGHT = 56;
 
 /** Shown when the server cannot say whether the warehouse delivers to the pincode. */
 export const DELIVERY_CHECK_FAILED = 'Could not check delivery to this pincode. Please try again.';
+/** Shown when the server did not take the new city and gave no reason of its own. */
+export const PROFILE_UPDATE_FAILED = 'Could not save your city. Please try again.';
+/** Shown when the phone could not keep the chosen city. */
+export const CITY_NOT_STORED = 'Could not save your city on this phone. Please try again.';
+/** Shown in place of the list when the cities could not be loaded. */
+export const CITIES_NOT_LOADED = 'Could not load the cities.';
+
+type SaveOutcome = { saved: User } | { failure: string };
+
+/**
+ * Completes the user with the city and pincode, has the server take them and keeps them on the
+ * phone. Phone and server must agree on the city: the next start compares the account's
+ * warehouse with the stored one and ends the sign-in when they differ. So nothing is stored
+ * unless every step before has succeeded.
+ */
+async function saveCity(user: User, warehouseId: string, pincode: string): Promise<SaveOutcome> {
+  let hasDelivery: unknown;
+  try {
+    hasDelivery = await WarehouseService.checkHasDelivery(warehouseId, pincode);
+  } catch {
+    hasDelivery = undefined;
+  }
+  if (typeof hasDelivery !== 'boolean') return { failure: DELIVERY_CHECK_FAILED };
+
+  let chosen: User = user;
+  if (user.pincode !== pincode || user.warehouseId !== warehouseId) {
+    chosen = { ...user, pincode: String(pincode), warehouseId };
+    // A guest has no account on the server to follow the city.
+    if (user.userType !== UserType.Guest) {
+      let reply: unknown;
+      try {
+        reply = await AccountService.updateUser(chosen);
+      } catch {
+        return { failure: PROFILE_UPDATE_FAILED };
+      }
+      if (!isRecord(reply) || reply.isSuccess !== true) {
+        const reason = isRecord(reply) ? reply.content : undefined;
+        return {
+          failure: typeof reason === 'string' && reason !== '' ? reason : PROFILE_UPDATE_FAILED,
+        };
+      }
+    }
+  }
+
+  const saved: User = { ...chosen, hasDelivery };
+  try {
+    await Promise.all([
+      LocalStorageHelper.setUser(saved),
+      LocalStorageHelper.set(WAREHOUSE_ID, warehouseId),
+      LocalStorageHelper.set(AREA_PINCODE, pincode),
+    ]);
+  } catch {
+    return { failure: CITY_NOT_STORED };
+  }
+  return { saved };
+}
+
+type CitiesState = 'shown' | 'loading' | 'failed';
 
 /**
  * Asks for the city (a warehouse of the shop) and the pincode that deliveries go to, completes
  * the user with them and takes the user to the home.
  */
 export function SelectCityScreen({ navigation, route }: SelectCityScreenProps) {
-  const { user, warehouses } = route.params;
+  const { user } = route.params;
+  // The launch screen normally hands the cities over; a page opened without them loads them.
+  const [needsCities] = useState(() => (route.params.warehouses ?? []).length === 0);
+  const [warehouses, setWarehouses] = useState<Warehouse[]>(route.params.warehouses ?? []);
+  const [citiesState, setCitiesState] = useState<CitiesState>(needsCities ? 'loading' : 'shown');
   const [selectedCity, setSelectedCity] = useState<Partial<Warehouse>>({});
   const [showEnterPincode, setShowEnterPincode] = useState(false);
   const [pincode, setPincode] = useState('');
@@ -41,6 +106,43 @@ export function SelectCityScreen({ navigation, route }: SelectCityScreenProps) {
   const [isSaving, setIsSaving] = useState(false);
   // A second press while a save is under way must not start another.
   const saving = useRef(false);
+  const isShown = useRef(true);
+  const isLoadingCities = useRef(false);
+
+  // The spinner is already up when this runs (from the start, or from a reload).
+  const fetchCities = useCallback(() => {
+    if (isLoadingCities.current) return;
+    isLoadingCities.current = true;
+    const showCities = (loaded: unknown) => {
+      isLoadingCities.current = false;
+      if (!isShown.current) return;
+      // An empty list leaves nothing to choose: it is offered again like a failed load.
+      if (Array.isArray(loaded) && loaded.length > 0) {
+        setWarehouses(loaded as Warehouse[]);
+        setCitiesState('shown');
+      } else {
+        setCitiesState('failed');
+      }
+    };
+    WarehouseService.get().then(showCities, () => showCities(undefined));
+  }, []);
+
+  useEffect(() => {
+    isShown.current = true;
+    if (needsCities) fetchCities();
+    return () => {
+      isShown.current = false;
+    };
+  }, [needsCities, fetchCities]);
+
+  const reloadCities = () => {
+    setCitiesState('loading');
+    fetchCities();
+  };
+
+  const onConnectionChange = (isConnected: boolean) => {
+    if (isConnected && citiesState === 'failed') reloadCities();
+  };
 
   const chooseCity = (warehouse: Warehouse) => {
     setSelectedCity(warehouse);
@@ -61,32 +163,15 @@ export function SelectCityScreen({ navigation, route }: SelectCityScreenProps) {
     setIsSaving(true);
     saving.current = true;
 
-    let chosen: User = user;
-    if (user.pincode !== pincode || user.warehouseId !== warehouseId) {
-      chosen = { ...user, pincode: String(pincode), warehouseId };
-      // The profile follows the new city on the server; the save does not wait for it.
-      if (user.userType !== UserType.Guest)
-        AccountService.updateUser(chosen).catch(() => undefined);
-    }
-
-    let hasDelivery: unknown;
-    try {
-      hasDelivery = await WarehouseService.checkHasDelivery(warehouseId, pincode);
-    } catch {
-      hasDelivery = undefined;
-    }
-    if (typeof hasDelivery !== 'boolean') {
-      // Nothing is stored: the city and the pincode stay chosen for another try.
+    const outcome = await saveCity(user, warehouseId, pincode);
+    if ('failure' in outcome) {
+      // The city and the pincode stay chosen for another try.
       saving.current = false;
       setIsSaving(false);
-      showLongToast(DELIVERY_CHECK_FAILED);
+      showLongToast(outcome.failure);
       return;
     }
-
-    chosen = { ...chosen, hasDelivery };
-    LocalStorageHelper.setUser(chosen);
-    LocalStorageHelper.set(WAREHOUSE_ID, warehouseId);
-    LocalStorageHelper.set(AREA_PINCODE, pincode);
+    const chosen = outcome.saved;
     AppHelper.SetGlobalProps(chosen, warehouseId);
 
     // The home opens whether or not the phone could be tied to the warehouse.
@@ -111,35 +196,41 @@ export function SelectCityScreen({ navigation, route }: SelectCityScreenProps) {
         leftAction={LeftActionType.none}
         rightActions={[doneAction]}
       />
-      <NetworkConnectivityView>
-        <FlatList
-          data={warehouses}
-          keyExtractor={(warehouse) => warehouse.id}
-          keyboardShouldPersistTaps="always"
-          getItemLayout={(_data, index) => ({
-            length: ROW_HEIGHT,
-            offset: ROW_HEIGHT * index,
-            index,
-          })}
-          contentContainerStyle={styles.list}
-          renderItem={({ item }) => (
-            <TouchableOpacity
-              accessibilityRole="button"
-              accessibilityLabel={item.name}
-              accessibilityState={{ selected: item.id === selectedCity.id }}
-              activeOpacity={TOUCHABLE_ACTIVE_OPACITY}
-              onPress={() => chooseCity(item)}
-              style={styles.row}
-            >
-              <Text style={styles.cityName}>{item.name}</Text>
-              {item.id === selectedCity.id && (
-                <FontIcon color="#0e9e57" style={styles.check}>
-                  {Icons.checkCircle}
-                </FontIcon>
-              )}
-            </TouchableOpacity>
-          )}
-        />
+      <NetworkConnectivityView onChange={onConnectionChange}>
+        {citiesState === 'loading' && <ProgressIndicator />}
+        {citiesState === 'failed' && (
+          <LoadFailedView message={CITIES_NOT_LOADED} onRetry={reloadCities} />
+        )}
+        {citiesState === 'shown' && (
+          <FlatList
+            data={warehouses}
+            keyExtractor={(warehouse) => warehouse.id}
+            keyboardShouldPersistTaps="always"
+            getItemLayout={(_data, index) => ({
+              length: ROW_HEIGHT,
+              offset: ROW_HEIGHT * index,
+              index,
+            })}
+            contentContainerStyle={styles.list}
+            renderItem={({ item }) => (
+              <TouchableOpacity
+                accessibilityRole="button"
+                accessibilityLabel={item.name}
+                accessibilityState={{ selected: item.id === selectedCity.id }}
+                activeOpacity={TOUCHABLE_ACTIVE_OPACITY}
+                onPress={() => chooseCity(item)}
+                style={styles.row}
+              >
+                <Text style={styles.cityName}>{item.name}</Text>
+                {item.id === selectedCity.id && (
+                  <FontIcon color="#0e9e57" style={styles.check}>
+                    {Icons.checkCircle}
+                  </FontIcon>
+                )}
+              </TouchableOpacity>
+            )}
+          />
+        )}
       </NetworkConnectivityView>
       <CustomPopModal
         visible={showEnterPincode}

@@ -1,8 +1,11 @@
 /**
  * @jest-environment node
  */
+import { accounts } from '../accounts';
+import { sessions } from '../sessions';
+import { loadStore } from '../store';
 import { startTestServer, type TestServer } from '../testClient';
-import { accounts } from './account';
+import { checkToken as checkStoredToken } from './account';
 
 let server: TestServer;
 
@@ -55,7 +58,7 @@ describe('token check', () => {
     expect((reply.body as Result).content).toBe('Invalid token');
   });
 
-  it('renews an expired token once, and the new one opens the account', async () => {
+  it('renews a token that expired yesterday once, and the new one opens the account', async () => {
     const renewal = (await checkToken('cust-anita', 'sample-anita-expired')).body as Result;
     expect(renewal).toMatchObject({ isSuccess: false, content: 'Token renewed' });
     expect(typeof renewal.data).toBe('string');
@@ -68,6 +71,85 @@ describe('token check', () => {
     const account = await readAccount('cust-anita', token);
     expect(account.status).toBe(200);
     expect(account.body).toMatchObject({ id: 'cust-anita', warehouseId: 'wh-kochi' });
+  });
+
+  it('ends a session whose token expired a year ago instead of renewing it', async () => {
+    const reply = await checkToken('cust-meera', 'sample-meera-stale');
+    expect(reply.body).toEqual({ isSuccess: false, content: 'Invalid token', data: null });
+  });
+
+  describe('renewal window', () => {
+    const NOW = new Date('2030-06-15T12:00:00.000Z');
+    const MINUTE = 60 * 1000;
+    const DAY = 24 * 60 * MINUTE;
+
+    it.each([
+      ['a minute', true, MINUTE],
+      ['six days', true, 6 * DAY],
+      ['exactly seven days', true, 7 * DAY],
+      ['seven days and a minute', false, 7 * DAY + MINUTE],
+      ['three years', false, 3 * 365 * DAY],
+    ])('after %s past its expiry, renews: %s', (_case, renewed, age) => {
+      const store = loadStore();
+      const expiresAt = new Date(NOW.getTime() - age).toISOString();
+      sessions(store).push({ token: 'old-token', userId: 'cust-anita', expiresAt });
+
+      const result = checkStoredToken(store, 'cust-anita', 'old-token', NOW);
+      if (renewed) {
+        expect(result).toMatchObject({ isSuccess: false, content: 'Token renewed' });
+        expect(result.data).toEqual(expect.any(String));
+      } else {
+        expect(result).toEqual({ isSuccess: false, content: 'Invalid token', data: null });
+      }
+      // Either way the old token is spent: a second check never renews it again.
+      expect(checkStoredToken(store, 'cust-anita', 'old-token', NOW).content).toBe('Invalid token');
+    });
+  });
+});
+
+describe('a blocked account', () => {
+  // The seed keeps this agent's token live and the account blocked.
+  const JOSEPH = 'agent-joseph';
+  const TOKEN = 'sample-joseph-live';
+
+  it('passes the token check without "Invalid" and reads its own record, which says blocked', async () => {
+    const check = (await checkToken(JOSEPH, TOKEN)).body as Result;
+    // "Invalid" would tell the launch that the session merely expired; the block is learnt from
+    // the account read that follows a passed check.
+    expect(check.isSuccess).toBe(true);
+    expect(check.content).not.toContain('Invalid');
+    const account = await readAccount(JOSEPH, TOKEN);
+    expect(account).toMatchObject({ status: 200, body: { id: JOSEPH, isBlocked: true } });
+  });
+
+  it.each([
+    ['its own record saved', 'PUT', '/api/account/updateuser', { id: JOSEPH, pincode: '682020' }],
+    ["another user's record read", 'GET', '/api/account?userId=cust-anita', undefined],
+  ])('is refused with 401: %s', async (_case, method, path, body) => {
+    const reply = await server.call(method, path, { token: TOKEN, body });
+    expect(reply.status).toBe(401);
+    expect(accounts(server.store).find((account) => account.id === JOSEPH)?.pincode).toBe('682016');
+  });
+
+  it('keeps a blocked administrator out of the accounts of others', async () => {
+    const anita = accounts(server.store).find((account) => account.id === 'cust-anita');
+    if (!anita) throw new Error('seed without cust-anita');
+    anita.userType = 1;
+    anita.isBlocked = true;
+    sessions(server.store).push({
+      token: 'blocked-admin',
+      userId: 'cust-anita',
+      expiresAt: new Date(Date.now() + 3600 * 1000).toISOString(),
+    });
+    expect((await readAccount('cust-meera', 'blocked-admin')).status).toBe(401);
+  });
+
+  it('gets no renewal for an expired token: the check ends the session', async () => {
+    const session = sessions(server.store).find((candidate) => candidate.token === TOKEN);
+    if (!session) throw new Error('seed without the agent token');
+    session.expiresAt = new Date(Date.now() - 3600 * 1000).toISOString();
+    const reply = await checkToken(JOSEPH, TOKEN);
+    expect(reply.body).toEqual({ isSuccess: false, content: 'Invalid token', data: null });
   });
 });
 

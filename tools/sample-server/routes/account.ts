@@ -1,42 +1,31 @@
 import type { FastifyInstance } from 'fastify';
 
+import { findAccount, type Account } from '../accounts';
 import { refusal, success } from '../envelope';
-import { bearerSession, findSession, isExpired, issueSession } from '../sessions';
-import { table, type Store } from '../store';
+import { bearerSession, findSession, isExpired, isRenewable, issueSession } from '../sessions';
+import type { Store } from '../store';
 import { hasDelivery } from './warehouse';
-
-/** The server's record of a user, as the account replies carry it. */
-export interface Account {
-  id: string;
-  name: string;
-  email: string;
-  phoneNumber: string;
-  userType: number;
-  agentCode?: string;
-  referralCode?: string;
-  referralUrl?: string;
-  isVerified?: boolean;
-  hasDelivery?: boolean;
-  isBlocked?: boolean;
-  pincode?: string;
-  warehouseId?: string;
-}
 
 // UserType values that may read any account; everyone else reads only their own.
 const ADMINISTRATORS = new Set([0, 1, 2]);
 
-export function accounts(store: Store): Account[] {
-  return table<Account>(store, 'accounts');
-}
-
 /**
- * The launch's check of a stored token. A live token holds; an expired one is replaced by a new
- * token (sent as `data`) and never accepted again; any other token ends the session ("Invalid").
+ * The launch's check of a stored token. A live token holds. A token that expired within the
+ * renewal window is traded, once, for a new one (sent as `data`; the old one is revoked). Any
+ * other token, an older one included, ends the session ("Invalid").
+ *
+ * A blocked account's live token passes too: the launch learns of the block from the account read
+ * that follows, which is all that token still opens. It is never renewed, so a blocked account
+ * gets no fresh credentials.
  */
 export function checkToken(store: Store, userId: string, token: unknown, now = new Date()) {
   const session = typeof token === 'string' ? findSession(store, token) : undefined;
-  if (!session || session.userId !== userId) return refusal('Invalid token', null);
+  const account = session && session.userId === userId ? findAccount(store, userId) : undefined;
+  if (!session || !account) return refusal('Invalid token', null);
   if (!isExpired(session, now)) return success('Token is valid', null);
+  if (account.isBlocked === true || !isRenewable(session, now)) {
+    return refusal('Invalid token', null);
+  }
   session.revoked = true;
   return refusal('Token renewed', issueSession(store, userId, now).token);
 }
@@ -49,7 +38,7 @@ const EDITABLE = ['name', 'phoneNumber', 'warehouseId', 'pincode'] as const;
  * to its pincode follows the new city. Nothing for an unknown account.
  */
 export function updateAccount(store: Store, edited: Record<string, unknown>): Account | undefined {
-  const account = accounts(store).find((candidate) => candidate.id === edited.id);
+  const account = findAccount(store, edited.id);
   if (!account) return undefined;
   for (const field of EDITABLE) {
     const value = edited[field];
@@ -66,14 +55,18 @@ export function registerAccountRoutes(app: FastifyInstance, store: Store): void 
   });
 
   app.get('/api/account', async (request, reply) => {
-    const session = bearerSession(store, request.headers.authorization);
+    const session = bearerSession(store, request.headers.authorization, { blockedToo: true });
     if (!session) return reply.code(401).send({ message: 'Unauthorized' });
     const { userId } = request.query as { userId?: string };
-    const reader = accounts(store).find((account) => account.id === session.userId);
+    const reader = findAccount(store, session.userId);
+    // A blocked account may read its own record, which tells it so, and nothing else.
+    if (reader?.isBlocked === true && userId !== session.userId) {
+      return reply.code(401).send({ message: 'Unauthorized' });
+    }
     if (userId !== session.userId && !ADMINISTRATORS.has(reader?.userType ?? -1)) {
       return reply.code(403).send(refusal('Not allowed', null));
     }
-    const account = accounts(store).find((candidate) => candidate.id === userId);
+    const account = findAccount(store, userId);
     if (!account) return reply.code(404).send(refusal('No such account', null));
     return account;
   });
@@ -86,7 +79,7 @@ export function registerAccountRoutes(app: FastifyInstance, store: Store): void 
       return refusal('No account given', null);
     }
     const record = edited as Record<string, unknown>;
-    const reader = accounts(store).find((account) => account.id === session.userId);
+    const reader = findAccount(store, session.userId);
     if (record.id !== session.userId && !ADMINISTRATORS.has(reader?.userType ?? -1)) {
       return reply.code(403).send(refusal('Not allowed', null));
     }

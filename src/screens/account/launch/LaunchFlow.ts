@@ -19,16 +19,19 @@ import {
   acceptLinks,
   handOffLink,
   isFirstLaunchAtWork,
+  isKnownLink,
   REFERRAL_LINK,
   RESET_PASSWORD_LINK,
   takeLinks,
   type LaunchLink,
 } from '@/screens/account/launch/linkHandOff';
 import { notificationRoute } from '@/screens/account/launch/notificationRoute';
+import { checkStoredToken, isSessionRefused } from '@/screens/account/launch/tokenCheck';
 
-/** What the start-up needs of the launch screen's navigation: one way to send actions. */
+/** What the start-up needs of the launch screen's navigation: sending actions, and a look below. */
 export interface LaunchNavigation {
   dispatch(action: NavigationAction): void;
+  canGoBack(): boolean;
 }
 
 /** What the start-up shows on the launch screen. */
@@ -68,6 +71,12 @@ function parseSearchHistory(text: string | null): string[] | undefined {
 }
 
 /**
+ * What a launch screen is for: the first one starts the app up; a link's one acts on its link; a
+ * link the app does not know is ignored, and its screen steps aside at once.
+ */
+type LaunchRole = 'first' | 'link' | 'aside';
+
+/**
  * The launch screen's start-up: the connection, the stored sign-in and its check by the server,
  * the account's reread, the links and the install referrer, and where the app goes from there.
  * It also routes the pressed push notifications for as long as the app runs.
@@ -78,17 +87,20 @@ export class LaunchFlow {
   private hasInternet = true;
   private isStarting = false;
   private isUserBlocked = false;
-  private warehouses: Warehouse[] = [];
+  /** The stored warehouse id when the account was found blocked: the guest's session keeps it. */
+  private blockedWarehouseId: string | undefined;
+  private role: LaunchRole;
+  /** Absent until loaded: the city list must not open without its cities. */
+  private warehouses: Warehouse[] | undefined;
+  private loadingWarehouses: Promise<Warehouse[]> | undefined;
   private stopListening: (() => void) | undefined;
 
   constructor(
     private readonly navigation: LaunchNavigation,
     private readonly view: LaunchView,
     private readonly link: LaunchLink | undefined,
-  ) {}
-
-  private get isFirstScreen(): boolean {
-    return this.link === undefined;
+  ) {
+    this.role = link === undefined ? 'first' : 'link';
   }
 
   /**
@@ -96,16 +108,24 @@ export class LaunchFlow {
    * taking over the links that open the app while it starts up.
    */
   prepare(): void {
-    if (this.isFirstScreen) acceptLinks(this);
+    if (this.link !== undefined && !isKnownLink(this.link)) {
+      // Nothing below to return to (the app opened on this page alone): someone has to start the
+      // app, and the link is ignored all the same.
+      this.role = this.navigation.canGoBack() ? 'aside' : 'first';
+    }
+    if (this.role === 'first') acceptLinks(this);
   }
 
   /** The screen is first shown. */
   show(): void {
     this.shown = true;
-    const link = this.link;
-    const isActedOn =
-      link?.linkingType === REFERRAL_LINK || link?.linkingType === RESET_PASSWORD_LINK;
-    if (link && isActedOn && handOffLink(link)) {
+    // An ignored link's screen does nothing of its own: no start-up, no server call, and the
+    // pressed notifications stay with the launch screen that had them.
+    if (this.role === 'aside') {
+      this.navigation.dispatch(CommonActions.goBack());
+      return;
+    }
+    if (this.role === 'link' && this.link && handOffLink(this.link)) {
       // The first launch screen, below this one, applies the link; it stays the one shown.
       this.navigation.dispatch(CommonActions.goBack());
       return;
@@ -153,6 +173,8 @@ export class LaunchFlow {
   /** The popup's one button. */
   modalAction(): void {
     this.view.setPopup(undefined);
+    // The blocked user goes on as a guest, whose requests still name the stored city.
+    if (this.isUserBlocked) AppHelper.SetGlobalProps(GUEST, this.blockedWarehouseId);
     const target = this.isUserBlocked
       ? { name: 'Root', params: { user: GUEST } }
       : { name: 'SessionSignIn', params: { isFromLaunchScreen: true } };
@@ -194,22 +216,11 @@ export class LaunchFlow {
       return;
     }
 
-    const token = await LocalStorageHelper.getAccessToken();
-    const result: unknown = await AccountService.validateToken(user.id ?? '', token);
-    if (!isRecord(result) || typeof result.isSuccess !== 'boolean') throw new UnusableReply();
-    if (result.isSuccess) {
-      await this.loadAction(user);
-      return;
-    }
-    const content = typeof result.content === 'string' ? result.content : '';
-    const renewed = result.data;
-    // Only a token can replace the stored token: any other refusal ends the sign-in as
-    // "Invalid" does.
-    if (content.includes('Invalid') || typeof renewed !== 'string' || renewed === '') {
+    // A renewed token is stored by the time the check answers: the reread below sends it.
+    if ((await checkStoredToken(user.id ?? '')) === 'ended') {
       this.endSignIn(false);
       return;
     }
-    LocalStorageHelper.setAccessToken(renewed);
     await this.loadAction(user);
   }
 
@@ -237,11 +248,19 @@ export class LaunchFlow {
         await this.gotoHome(storedWarehouseId, user);
         return;
       default: {
-        const account: unknown = await AccountService.getUser(user.id ?? '');
+        let account: unknown;
+        try {
+          account = await AccountService.getUser(user.id ?? '');
+        } catch (error) {
+          // The server no longer takes the stored sign-in: asking again would not change that.
+          if (!isSessionRefused(error)) throw error;
+          this.endSignIn(false);
+          return;
+        }
         if (!isRecord(account) || typeof account.id !== 'string') throw new UnusableReply();
         const reread = userFromAccount(account as unknown as UserAccount);
         if (account.isBlocked === true) {
-          this.endSignIn(true);
+          this.endSignIn(true, storedWarehouseId);
           return;
         }
         if (storedWarehouseId === undefined || account.warehouseId !== storedWarehouseId) {
@@ -254,30 +273,46 @@ export class LaunchFlow {
     }
   }
 
-  private async loadWarehouses(): Promise<void> {
-    const warehouses: unknown = await WarehouseService.get();
-    if (!Array.isArray(warehouses)) throw new UnusableReply();
-    this.warehouses = warehouses as Warehouse[];
+  /** Loads the cities; a load already under way (the start-up's) is joined, not repeated. */
+  private loadWarehouses(): Promise<Warehouse[]> {
+    this.loadingWarehouses ??= WarehouseService.get()
+      .then((warehouses: unknown) => {
+        if (!Array.isArray(warehouses)) throw new UnusableReply();
+        this.warehouses = warehouses as Warehouse[];
+        return this.warehouses;
+      })
+      .finally(() => {
+        this.loadingWarehouses = undefined;
+      });
+    return this.loadingWarehouses;
   }
 
   /** The stored sign-in is over: a restart begins as a guest, whatever happens to the popup. */
-  private endSignIn(isUserBlocked: boolean): void {
+  private endSignIn(isUserBlocked: boolean, storedWarehouseId?: string): void {
     LocalStorageHelper.removeAccessToken();
     LocalStorageHelper.removeUser();
     this.isUserBlocked = isUserBlocked;
+    this.blockedWarehouseId = storedWarehouseId;
     this.view.setPopup({ isUserBlocked });
   }
 
+  /**
+   * Whether a pressed notification or a reset has taken the app on while the start-up waited;
+   * the notification's mark is used up by the asking.
+   */
+  private isTakenOver(): boolean {
+    if (!this.isNotificationCallback && this.shown) return false;
+    this.isNotificationCallback = false;
+    return true;
+  }
+
   private async gotoHome(warehouseId: string | undefined, user: User): Promise<void> {
-    if (this.isNotificationCallback || !this.shown) {
-      this.isNotificationCallback = false;
-      return;
-    }
+    if (this.isTakenOver()) return;
     AppHelper.SetGlobalProps(user, warehouseId);
     const isGuest = user.userType === UserType.Guest;
 
-    if (this.link) {
-      this.applyOwnLink(this.link, warehouseId, user);
+    if (this.role === 'link' && this.link) {
+      await this.applyOwnLink(this.link, warehouseId, user);
       return;
     }
 
@@ -285,10 +320,7 @@ export class LaunchFlow {
       const referrer = await installReferrer.getReferrer();
       if (referrer) LocalStorageHelper.set(REFERRAL_CODE, referrer);
       // A notification pressed or a reset made while the store answered has taken the app on.
-      if (this.isNotificationCallback || !this.shown) {
-        this.isNotificationCallback = false;
-        return;
-      }
+      if (this.isTakenOver()) return;
     }
 
     const resetCode = this.applyHandedLinks(isGuest);
@@ -298,11 +330,15 @@ export class LaunchFlow {
       );
       return;
     }
-    this.navigateToRoot(warehouseId, user);
+    await this.navigateToRoot(warehouseId, user);
   }
 
   /** A link's own launch screen, when no first launch screen was starting up to take it. */
-  private applyOwnLink(link: LaunchLink, warehouseId: string | undefined, user: User): void {
+  private async applyOwnLink(
+    link: LaunchLink,
+    warehouseId: string | undefined,
+    user: User,
+  ): Promise<void> {
     const isGuest = user.userType === UserType.Guest;
     // While the app is in its first start a first launch screen still at work takes the user
     // on; without one, this screen does it.
@@ -310,7 +346,7 @@ export class LaunchFlow {
     switch (link.linkingType) {
       case REFERRAL_LINK:
         if (isGuest) LocalStorageHelper.set(REFERRAL_CODE, link.linkingValue);
-        if (movesOn) this.navigateToRoot(warehouseId, user);
+        if (movesOn) await this.navigateToRoot(warehouseId, user);
         return;
       case RESET_PASSWORD_LINK:
         if (isGuest) {
@@ -318,11 +354,11 @@ export class LaunchFlow {
             StackActions.push('UpdatePassword', { code: link.linkingValue, isFromEmail: true }),
           );
         } else if (movesOn) {
-          this.navigateToRoot(warehouseId, user);
+          await this.navigateToRoot(warehouseId, user);
         }
         return;
       default:
-        // A link type the app does not know: the spinner stays and the back button leaves it.
+        // Not reached: a link the app does not know never gets a start-up of its own.
         return;
     }
   }
@@ -345,12 +381,21 @@ export class LaunchFlow {
     return resetCode;
   }
 
-  private navigateToRoot(warehouseId: string | undefined, user: User): void {
+  private async navigateToRoot(warehouseId: string | undefined, user: User): Promise<void> {
     const needsCity =
       (user.userType !== UserType.Admin && !user.pincode) ||
       (warehouseId === undefined && !user.id);
-    if (needsCity) this.reset('SelectCity', { user, warehouses: this.warehouses });
-    else this.reset('Root', { user });
+    if (!needsCity) {
+      this.reset('Root', { user });
+      return;
+    }
+    // A pressed notification can come here before the start-up has loaded the cities.
+    let warehouses = this.warehouses;
+    if (warehouses === undefined) {
+      warehouses = await this.loadWarehouses();
+      if (this.isTakenOver()) return;
+    }
+    this.reset('SelectCity', { user, warehouses });
   }
 
   private reset<Name extends 'Root' | 'SelectCity'>(

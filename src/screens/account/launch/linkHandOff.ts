@@ -8,6 +8,11 @@ export interface LaunchLink {
 export const REFERRAL_LINK = 'Referral';
 export const RESET_PASSWORD_LINK = 'ResetPassword';
 
+/** Whether the app acts on links of this type; a link of any other type is ignored. */
+export function isKnownLink(link: LaunchLink): boolean {
+  return link.linkingType === REFERRAL_LINK || link.linkingType === RESET_PASSWORD_LINK;
+}
+
 // The first launch screen (the one without a link) and a link's launch screen run side by side
 // on a cold start. Left to themselves, the first one's reset to the home can remove the link's
 // screen before it has applied its link, or remove the reset-password page it opened. So while
