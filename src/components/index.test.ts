@@ -24,12 +24,16 @@ it.each([
   'CustomPopModal',
   'DeleteConfirmationModal',
   'ProgressIndicator',
+  'LoadFailedView',
+  'LoadMoreFooter',
   'CartBadge',
   'OrderBadge',
   'AppImage',
   'Collapsible',
   'BannerImage',
   'CarouselOffers',
+  'CategoriesCard',
+  'GroupedProductsCard',
 ])('the kit offers %s', (name) => {
   expect((kit as Record<string, unknown>)[name]).toBeDefined();
 });

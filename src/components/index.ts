@@ -29,6 +29,8 @@ export { DateTimePicker } from '@/components/DateTimePicker';
 export { CustomPopModal, type FooterButton } from '@/components/CustomPopModal';
 export { DeleteConfirmationModal } from '@/components/DeleteConfirmationModal';
 export { ProgressIndicator } from '@/components/ProgressIndicator';
+export { LoadFailedView } from '@/components/LoadFailedView';
+export { LoadMoreFooter, LOADING_MORE_TEXT } from '@/components/LoadMoreFooter';
 
 export { CartBadge } from '@/components/CartBadge';
 export { OrderBadge } from '@/components/OrderBadge';
@@ -37,3 +39,6 @@ export { AppImage } from '@/components/AppImage';
 export { Collapsible } from '@/components/Collapsible';
 export { BannerImage } from '@/components/BannerImage';
 export { CarouselOffers } from '@/components/CarouselOffers';
+
+export { CategoriesCard } from '@/components/CategoriesCard';
+export { GroupedProductsCard } from '@/components/GroupedProductsCard';

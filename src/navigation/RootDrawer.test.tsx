@@ -24,6 +24,57 @@ jest.mock('@/screens/account/LaunchScreen', () => ({
 jest.mock('@/screens/account/SelectCityScreen', () => ({
   SelectCityScreen: require('@/navigation/testing/probeScreens').probeScreen('Select City'),
 }));
+// Built pages reach the server; here each stands in as a probe under its page title.
+jest.mock('@/screens/customer/CustomerHomeScreen', () => ({
+  CustomerHomeScreen: require('@/navigation/testing/probeScreens').probeScreen('Home'),
+}));
+jest.mock('@/screens/customer/offers/CustomerOffersScreen', () => ({
+  CustomerOffersScreen: require('@/navigation/testing/probeScreens').probeScreen('Offers'),
+}));
+jest.mock('@/screens/customer/SubCategoriesScreen', () => ({
+  SubCategoriesScreen: require('@/navigation/testing/probeScreens').probeScreen('Sub Categories'),
+}));
+jest.mock('@/screens/customer/ProductsScreen', () => ({
+  ProductsScreen: require('@/navigation/testing/probeScreens').probeScreen('Products'),
+}));
+jest.mock('@/screens/customer/ProductDetailScreen', () => ({
+  ProductDetailScreen: require('@/navigation/testing/probeScreens').probeScreen('Details'),
+}));
+jest.mock('@/screens/customer/CustomerSearchScreen', () => ({
+  CustomerSearchScreen: require('@/navigation/testing/probeScreens').probeScreen('Search'),
+}));
+jest.mock('@/screens/customer/cart/CartScreen', () => ({
+  CartScreen: require('@/navigation/testing/probeScreens').probeScreen('My Basket'),
+}));
+jest.mock('@/screens/customer/CheckoutSummaryScreen', () => ({
+  CheckoutSummaryScreen: require('@/navigation/testing/probeScreens').probeScreen('Delivery'),
+}));
+jest.mock('@/screens/customer/SelectAddressScreen', () => ({
+  SelectAddressScreen: require('@/navigation/testing/probeScreens').probeScreen('Select Address'),
+}));
+jest.mock('@/screens/customer/PaymentScreen', () => ({
+  PaymentScreen: require('@/navigation/testing/probeScreens').probeScreen('Select payment'),
+}));
+jest.mock('@/screens/customer/OrderConfirmationScreen', () => ({
+  OrderConfirmationScreen: require('@/navigation/testing/probeScreens').probeScreen('Order Placed'),
+}));
+jest.mock('@/screens/customer/CustomerOrderHistoryScreen', () => ({
+  CustomerOrderHistoryScreen: require('@/navigation/testing/probeScreens').probeScreen('My Orders'),
+}));
+jest.mock('@/screens/customer/CustomerOrderDetailScreen', () => ({
+  CustomerOrderDetailScreen: require('@/navigation/testing/probeScreens').probeScreen(
+    'Order Detail',
+  ),
+}));
+jest.mock('@/screens/account/SignInScreen', () => ({
+  SignInScreen: require('@/navigation/testing/probeScreens').probeScreen('Sign In'),
+}));
+jest.mock('@/screens/account/MyAddressesScreen', () => ({
+  MyAddressesScreen: require('@/navigation/testing/probeScreens').probeScreen('My Addresses'),
+}));
+jest.mock('@/screens/account/NewAddressScreen', () => ({
+  NewAddressScreen: require('@/navigation/testing/probeScreens').probeScreen('Add a new address'),
+}));
 jest.mock('@/core/services/OrderService', () => ({
   OrderService: { getNewOrderCount: jest.fn(() => new Promise(() => {})) },
 }));

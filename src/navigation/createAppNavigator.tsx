@@ -90,7 +90,7 @@ function childStateOf({ route, navigation }: OptionsContext): AnyState | undefin
 }
 
 function routerOf(config: NavigatorConfig<unknown>, node: NavigatorNode) {
-  return config.isTreeRoot ? resolvesNamesFrom(node) : passesNamesUp;
+  return config.isTreeRoot ? resolvesNamesFrom(node) : passesNamesUp(node);
 }
 
 interface StackConfig extends NavigatorConfig<AppRoute<StackNavigationOptions>> {

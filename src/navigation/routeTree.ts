@@ -203,6 +203,57 @@ function resolveIn(
   return null;
 }
 
+/**
+ * The state with a state for every navigator shown inside its routes, all the way down. A nested
+ * navigator keeps the first state it makes for itself to itself until its first change, so the
+ * navigator around it would see nothing there, and a name resolved from above would build the
+ * nested navigator anew: its first page would be drawn again from scratch (the home reloaded on
+ * the first product opened from it). Given its state from above, a nested navigator uses it as
+ * it is, and the whole tree always holds the live pages.
+ */
+function withNestedStates(node: NavigatorNode, state: NavigationState): NavigationState {
+  let changed = false;
+  const routes = state.routes.map((route) => {
+    const child = routeOf(node, route.name)?.child;
+    if (!child) return route;
+    const own = route.state;
+    const usable = hydrate(own, localOf(child));
+    const full = withNestedStates(child, usable);
+    if (full === own) return route;
+    changed = true;
+    return { ...route, state: full };
+  });
+  return changed ? ({ ...state, routes } as NavigationState) : state;
+}
+
+/** A router override that hands every state it makes down to the navigators inside it. */
+function fillsNestedStates<State extends NavigationState, Action extends NavigationAction>(
+  node: NavigatorNode,
+  original: Router<State, Action>,
+  override: Partial<Router<State, Action>>,
+): Partial<Router<State, Action>> {
+  const fill = <T,>(state: T): T =>
+    state && typeof state === 'object' && 'routes' in state
+      ? (withNestedStates(node, state as unknown as NavigationState) as unknown as T)
+      : state;
+  const getStateForAction = override.getStateForAction ?? original.getStateForAction;
+  return {
+    ...override,
+    getInitialState(options) {
+      return fill(original.getInitialState(options));
+    },
+    getRehydratedState(partial, options) {
+      return fill(original.getRehydratedState(partial, options));
+    },
+    getStateForRouteNamesChange(state, options) {
+      return fill(original.getStateForRouteNamesChange(state, options));
+    },
+    getStateForAction(state, action, options) {
+      return fill(getStateForAction(state, action, options));
+    },
+  };
+}
+
 /** A navigation by name that the app resolves itself: NAVIGATE aimed at no particular navigator. */
 function nameNavigation(action: NavigationAction): { name: string; params: Params } | undefined {
   if (action.type !== 'NAVIGATE' || action.target !== undefined) return undefined;
@@ -223,7 +274,7 @@ export function resolvesNamesFrom(node: NavigatorNode) {
   return function treeRootRouter<State extends NavigationState, Action extends NavigationAction>(
     original: Router<State, Action>,
   ): Partial<Router<State, Action>> {
-    return {
+    return fillsNestedStates(node, original, {
       getStateForAction(state, action, options) {
         const navigation = nameNavigation(action);
         if (!navigation) return original.getStateForAction(state, action, options);
@@ -231,7 +282,7 @@ export function resolvesNamesFrom(node: NavigatorNode) {
         const next = resolveIn(node, state, navigation.name, navigation.params, local);
         return (next ?? state) as State;
       },
-    };
+    });
   };
 }
 
@@ -240,14 +291,16 @@ export function resolvesNamesFrom(node: NavigatorNode) {
  * the tree's outermost navigator, which resolves them from the top. Everything else (back,
  * push, pop, tab presses aimed at this navigator) the navigator handles as usual.
  */
-export function passesNamesUp<State extends NavigationState, Action extends NavigationAction>(
-  original: Router<State, Action>,
-): Partial<Router<State, Action>> {
-  return {
-    getStateForAction(state, action, options) {
-      if (nameNavigation(action)) return null;
-      return original.getStateForAction(state, action, options);
-    },
+export function passesNamesUp(node: NavigatorNode) {
+  return function nestedRouter<State extends NavigationState, Action extends NavigationAction>(
+    original: Router<State, Action>,
+  ): Partial<Router<State, Action>> {
+    return fillsNestedStates(node, original, {
+      getStateForAction(state, action, options) {
+        if (nameNavigation(action)) return null;
+        return original.getStateForAction(state, action, options);
+      },
+    });
   };
 }
 

@@ -1,15 +1,35 @@
 import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 
+import { settleCatalogue } from './catalogue';
+import { refusal } from './envelope';
 import { pictureFor } from './pictures';
 import { registerAccountRoutes } from './routes/account';
+import { registerBannerRoutes } from './routes/banner';
+import { registerBrandRoutes } from './routes/brand';
+import { registerCartRoutes } from './routes/cart';
+import { registerCategoryRoutes } from './routes/category';
 import { registerNotificationRoutes } from './routes/notification';
+import { registerPreviewRoutes } from './routes/preview';
+import { registerProductRoutes } from './routes/product';
 import { registerWarehouseRoutes } from './routes/warehouse';
+import { settleSeedDates } from './sessions';
 import { loadStore, type Store } from './store';
+
+/** Where the request log goes when it is not the standard output. */
+export interface LogDestination {
+  write(line: string): void;
+}
 
 export interface ServerOptions {
   seedDir?: string;
-  logger?: boolean;
+  /** Log every request: true for the standard output, or a destination of its own. */
+  logger?: boolean | LogDestination;
 }
 
 export interface SampleServer {
@@ -21,15 +41,105 @@ export interface SampleServer {
 // so only pages of a loopback origin may call the sample server from a browser.
 const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 
+const STATE_CHANGING = new Set(['POST', 'PUT', 'DELETE', 'PATCH']);
+
+// Query keys whose values are secrets: a reset code, a new password, a session or push token.
+const SECRET_KEY = /^(code|.*password|.*token)$/i;
+// Paths whose last segment is a secret: the mobile number's verification code.
+const SECRET_SEGMENT = /^(.*\/account\/verifycode\/)[^/?]+/i;
+const REDACTED = '[redacted]';
+
+function decodedKey(raw: string): string | undefined {
+  try {
+    return decodeURIComponent(raw.replace(/\+/g, ' '));
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The request's address as the log may keep it: the values of secret query keys are replaced,
+ * whatever their letter case or percent-encoding (the query parser decodes keys, so must this);
+ * a key that cannot be decoded counts as secret.
+ */
+export function redactUrl(url: string): string {
+  const mark = url.indexOf('?');
+  const path = (mark < 0 ? url : url.slice(0, mark)).replace(SECRET_SEGMENT, `$1${REDACTED}`);
+  if (mark < 0) return path;
+  const pairs = url
+    .slice(mark + 1)
+    .split('&')
+    .map((pair) => {
+      const equals = pair.indexOf('=');
+      if (equals < 0) return pair;
+      const key = pair.slice(0, equals);
+      const name = decodedKey(key);
+      return name === undefined || SECRET_KEY.test(name) ? `${key}=${REDACTED}` : pair;
+    });
+  return `${path}?${pairs.join('&')}`;
+}
+
+interface LoggedRequest {
+  method?: string;
+  url?: string;
+  ip?: string;
+}
+
+function loggerOptions(logger: ServerOptions['logger']): FastifyServerOptions['logger'] {
+  if (!logger) return false;
+  return {
+    ...(typeof logger === 'object' ? { stream: logger } : {}),
+    serializers: {
+      req: (request: LoggedRequest) => ({
+        method: request.method,
+        url: request.url === undefined ? undefined : redactUrl(request.url),
+        remoteAddress: request.ip,
+      }),
+    },
+  };
+}
+
+/** Whether a request carries a body, by the same test that the body parser makes. */
+function hasBody(request: FastifyRequest): boolean {
+  const length = request.headers['content-length'];
+  return (
+    request.headers['transfer-encoding'] !== undefined || (length !== undefined && length !== '0')
+  );
+}
+
+function isJson(contentType: string | undefined): boolean {
+  return contentType?.split(';')[0]?.trim().toLowerCase() === 'application/json';
+}
+
+/**
+ * A page of any site may send a browser's "simple" request here (a form, a text/plain fetch)
+ * without asking first; CORS only hides the reply from it, after the write has happened. So a
+ * write runs only when its body is JSON, which a browser sends cross-origin only after a
+ * preflight, and when it comes from no page (a node client) or a page of this machine.
+ */
+async function refuseForeignWrites(request: FastifyRequest, reply: FastifyReply) {
+  if (!STATE_CHANGING.has(request.method)) return;
+  const { origin } = request.headers;
+  if (origin !== undefined && !LOOPBACK_ORIGIN.test(origin)) {
+    return reply.code(403).send(refusal('Not allowed from this origin', null));
+  }
+  if (hasBody(request) && !isJson(request.headers['content-type'])) {
+    return reply.code(415).send(refusal('The body must be JSON', null));
+  }
+}
+
 export async function buildServer(options: ServerOptions = {}): Promise<SampleServer> {
   const store = loadStore(options.seedDir);
-  const app = Fastify({ logger: options.logger ?? false });
+  settleSeedDates(store);
+  settleCatalogue(store);
+  const app = Fastify({ logger: loggerOptions(options.logger) });
 
   await app.register(cors, {
     origin: LOOPBACK_ORIGIN,
     allowedHeaders: ['Content-Type', 'Authorization', 'WarehouseId', 'HasDelivery'],
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
   });
+  app.addHook('onRequest', refuseForeignWrites);
 
   // The app sends "Content-Type: application/json" with every request, GET and DELETE and a PUT
   // without a body included; an empty body is no body, anything else must be JSON.
@@ -39,6 +149,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<SampleSe
     if (body.length === 0) done(null, undefined);
     else parseJson(request, body.toString(), done);
   });
+
+  // The built-in answer to an unknown path logs the address as it came, secrets included.
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send(refusal('Not found', null)));
 
   app.get('/images/:file', async (request, reply) => {
     const { file } = request.params as { file: string };
@@ -52,6 +165,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<SampleSe
   registerAccountRoutes(app, store);
   registerWarehouseRoutes(app, store);
   registerNotificationRoutes(app, store);
+  registerCategoryRoutes(app, store);
+  registerBrandRoutes(app, store);
+  registerProductRoutes(app, store);
+  registerBannerRoutes(app, store);
+  registerPreviewRoutes(app, store);
+  registerCartRoutes(app, store);
 
   return { app, store };
 }
