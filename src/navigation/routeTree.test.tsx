@@ -15,13 +15,13 @@ const mounts: string[] = [];
 let firstPage: NavigationProp<ParamListBase> | undefined;
 
 function FirstPage({ navigation }: { navigation: NavigationProp<ParamListBase> }): JSX.Element {
-  firstPage = navigation;
   useEffect(() => {
+    firstPage = navigation;
     mounts.push('mount');
     return () => {
       mounts.push('unmount');
     };
-  }, []);
+  }, [navigation]);
   return <Text>First</Text>;
 }
 

@@ -232,7 +232,7 @@ function fillsNestedStates<State extends NavigationState, Action extends Navigat
   original: Router<State, Action>,
   override: Partial<Router<State, Action>>,
 ): Partial<Router<State, Action>> {
-  const fill = <T,>(state: T): T =>
+  const fill = <T>(state: T): T =>
     state && typeof state === 'object' && 'routes' in state
       ? (withNestedStates(node, state as unknown as NavigationState) as unknown as T)
       : state;
