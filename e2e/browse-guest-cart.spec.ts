@@ -4,6 +4,7 @@ import {
   collectErrors,
   expectCartLines,
   expectQuantity,
+  homeSections,
   KOCHI_GUEST,
   openHomeAndCloseBanner,
   productCard,
@@ -37,11 +38,13 @@ test('a guest goes from the home through a category to a product, puts 3 in the 
   await openHomeAndCloseBanner(page);
 
   // The first page of the home: the slides, the band of categories, a category's products.
-  await expect(page.getByText('Categories', { exact: true })).toBeVisible();
+  await expect(homeSections(page).getByText('Categories', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Okra' })).toBeVisible();
   await expect(page.getByText('Upto 20% off').first()).toBeVisible();
 
-  await page.getByRole('button', { name: /Grocery & Staples/ }).click();
+  await homeSections(page)
+    .getByRole('button', { name: /Grocery & Staples/ })
+    .click();
   for (const name of ['Rice & Grains', 'Spices & Masalas', 'Edible Oils']) {
     await expect(subCategoryCard(page, name)).toBeVisible();
   }
@@ -78,7 +81,9 @@ test('a guest goes from the home through a category to a product, puts 3 in the 
   const stored = JSON.parse((await storedItem(page, 'ShoppingCartItems')) ?? '[]') as StoredLine[];
   expect(stored.map((line) => [line.id, line.quantity])).toEqual([['p-coconut-oil', 3]]);
   await expectCartLines(page, 1);
-  await page.getByRole('button', { name: /Grocery & Staples/ }).click();
+  await homeSections(page)
+    .getByRole('button', { name: /Grocery & Staples/ })
+    .click();
   await subCategoryCard(page, 'Edible Oils').click();
   await expectQuantity(productCard(page, 'p-coconut-oil'), 3);
   expect(errors).toEqual([]);

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import {
   collectErrors,
+  homeSections,
   KOCHI_GUEST,
   openHomeAndCloseBanner,
   productCard,
@@ -50,6 +51,6 @@ test('an offers section leads to its products and to a product detail, all insid
   // The home tab's own pages were left alone: it still shows the home.
   await page.getByRole('tab', { name: 'Home' }).click();
   await expect(page.getByRole('button', { name: 'Search' })).toBeVisible();
-  await expect(page.getByText('Categories', { exact: true })).toBeVisible();
+  await expect(homeSections(page).getByText('Categories', { exact: true })).toBeVisible();
   expect(errors).toEqual([]);
 });

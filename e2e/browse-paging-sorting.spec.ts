@@ -3,6 +3,7 @@ import { expect, test } from '@playwright/test';
 import {
   collectErrors,
   expectQuantity,
+  homeSections,
   KOCHI_GUEST,
   openHomeAndCloseBanner,
   productCard,
@@ -36,7 +37,9 @@ test('a long category shows its next page on scrolling, and a sort keeps the qua
   await seedStorage(page, KOCHI_GUEST);
   await page.goto('/');
   await openHomeAndCloseBanner(page);
-  await page.getByRole('button', { name: /Grocery & Staples/ }).click();
+  await homeSections(page)
+    .getByRole('button', { name: /Grocery & Staples/ })
+    .click();
   await subCategoryCard(page, 'Spices & Masalas').click();
 
   const lastOfFirst = first.data[first.data.length - 1]?.id ?? '';

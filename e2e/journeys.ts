@@ -73,6 +73,11 @@ export async function openHomeAndCloseBanner(page: Page): Promise<void> {
   await expect(close).toHaveCount(0);
 }
 
+/** The sections of the customer home, apart from the side menu, which names categories too. */
+export function homeSections(page: Page): Locator {
+  return page.getByTestId('home-sections');
+}
+
 /** A sub-category's card on the page of its category. */
 export function subCategoryCard(page: Page, name: string): Locator {
   return page.getByTestId('sub-categories').getByRole('button', { name, exact: true });
@@ -119,4 +124,139 @@ export async function serverSearch(
   const reply = await request.get(`${SAMPLE_SERVER}/api/product/search?${params.toString()}`);
   expect(reply.ok()).toBe(true);
   return (await reply.json()) as SearchPage;
+}
+
+/**
+ * Puts the sample server back to its seed. The journeys that buy change its records (stock,
+ * baskets, addresses, orders, wallets); each of them starts and ends with this, so that every
+ * journey meets the server as the seed describes it, whatever ran before.
+ */
+export async function resetServer(request: APIRequestContext): Promise<void> {
+  const reply = await request.post(`${SAMPLE_SERVER}/api/dev/reset`, { data: {} });
+  expect(reply.ok()).toBe(true);
+}
+
+interface SignedIn {
+  token: string;
+  account: {
+    id: string;
+    name: string;
+    email: string;
+    phoneNumber: string;
+    userType: number;
+    referralCode?: string;
+    referralUrl?: string;
+    isVerified?: boolean;
+    hasDelivery?: boolean;
+    warehouseId?: string;
+  };
+}
+
+/** Signs a seeded account in through the API, as another phone would. */
+export async function signInThroughApi(
+  request: APIRequestContext,
+  signIn: { email: string; password: string },
+): Promise<SignedIn> {
+  const reply = await request.post(`${SAMPLE_SERVER}/api/account/login`, {
+    data: { email: signIn.email, password: signIn.password, notificationToken: '' },
+  });
+  const result = (await reply.json()) as {
+    isSuccess: boolean;
+    data: SignedIn['account'] & { accessToken: string };
+  };
+  expect(result.isSuccess).toBe(true);
+  const { accessToken, ...account } = result.data;
+  return { token: accessToken, account };
+}
+
+/** What the phone keeps after that account signed in on it, as the sign-in keeps it. */
+export function signedInState({ token, account }: SignedIn): StoredState {
+  return {
+    User: {
+      name: account.name,
+      userType: account.userType,
+      email: account.email,
+      id: account.id,
+      referralCode: account.referralCode,
+      referralUrl: account.referralUrl,
+      phoneNumber: account.phoneNumber,
+      isVerified: account.isVerified,
+      hasDelivery: account.hasDelivery,
+    },
+    AccessToken: token,
+    WarehouseId: account.warehouseId,
+  };
+}
+
+/** A call of the sample server's API with the customer's token. */
+export async function callApi(
+  request: APIRequestContext,
+  token: string,
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+  path: string,
+  data?: unknown,
+): Promise<unknown> {
+  const reply = await request.fetch(`${SAMPLE_SERVER}/api/${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${token}` },
+    ...(data === undefined ? {} : { data }),
+  });
+  expect(reply.status()).toBeLessThan(500);
+  return reply.json();
+}
+
+/** Puts a product into the customer's server basket, as a product card does. */
+export async function putInServerBasket(
+  request: APIRequestContext,
+  token: string,
+  productId: string,
+  quantity: number,
+): Promise<void> {
+  const result = (await callApi(
+    request,
+    token,
+    'POST',
+    `shoppingcart/addtocart?productId=${productId}&quantity=${quantity}`,
+    {},
+  )) as { isSuccess: boolean };
+  expect(result.isSuccess).toBe(true);
+}
+
+/** The product ids of the customer's server basket, with their quantities. */
+export async function serverBasket(
+  request: APIRequestContext,
+  token: string,
+): Promise<[string, number][]> {
+  const lines = (await callApi(request, token, 'GET', 'shoppingcart')) as {
+    product: { id: string };
+    quantity: number;
+  }[];
+  return lines.map((line) => [line.product.id, line.quantity]);
+}
+
+/** The customer's ordered products, newest first. */
+export async function serverOrders(
+  request: APIRequestContext,
+  token: string,
+): Promise<{ id: string; orderId: string; product: { id: string }; status: number }[]> {
+  const page = (await callApi(
+    request,
+    token,
+    'GET',
+    'order/getordersbycustomer?page=1&pageSize=20',
+  )) as { data: { id: string; orderId: string; product: { id: string }; status: number }[] };
+  return page.data;
+}
+
+/**
+ * Closes the basket's free-delivery note, which opens by itself shortly after a basket with a
+ * delivery charge has loaded (an empty one included) and would take the next tap; the customer
+ * asks not to see it again, so that it no longer opens by itself.
+ */
+export async function closeFreeDeliveryNote(page: Page): Promise<void> {
+  const note = page.getByRole('dialog').filter({ hasText: 'Free Delivery' });
+  await expect(note).toBeVisible();
+  await note.getByRole('checkbox', { name: 'Dont show again' }).click();
+  await note.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(note).toHaveCount(0);
 }

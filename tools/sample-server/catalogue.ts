@@ -58,6 +58,8 @@ export interface SeedProduct {
   categoryId?: string;
   brandId?: string;
   delivery?: Delivery;
+  /** Pincodes that the product cannot reach (fresh fish, say), whatever the warehouse serves. */
+  undeliverableAreas?: string[];
   isAvailableNow?: boolean;
   keywords?: string[];
   displayOrder?: number;
@@ -226,6 +228,11 @@ export function wholeStock(product: SeedProduct): number | undefined {
   return value > 0 ? Math.floor(value) : 0;
 }
 
+/** Whether the product can be taken to the pincode; the warehouse's own areas are tested apart. */
+export function reaches(product: SeedProduct, pincode: string): boolean {
+  return !(product.undeliverableAreas ?? []).includes(pincode);
+}
+
 /** Whether the product belongs to the category, directly or through one of its sub-categories. */
 export function inCategory(store: Store, product: SeedProduct, categoryId: string): boolean {
   if (product.categoryId === undefined) return false;
@@ -351,7 +358,16 @@ export function presentProduct(
   product: SeedProduct,
   withMembers = true,
 ): ProductRecord {
-  const { offer, categoryId, brandId, memberIds, imageUrls, ...rest } = product;
+  // Where a product cannot go is the server's to know; the app asks per cart line.
+  const {
+    offer,
+    categoryId,
+    brandId,
+    memberIds,
+    imageUrls,
+    undeliverableAreas: _kept,
+    ...rest
+  } = product;
   const record: ProductRecord = {
     ...rest,
     imageUrls: imageUrls.map((name) => pictureUrl(origin, name)),

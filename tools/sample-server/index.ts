@@ -5,7 +5,11 @@ const HOST = '127.0.0.1';
 const port = Number(process.env.SAMPLE_SERVER_PORT ?? 4010);
 
 async function main(): Promise<void> {
-  const { app } = await buildServer({ logger: process.env.SAMPLE_SERVER_LOG === '1' });
+  const { app } = await buildServer({
+    logger: process.env.SAMPLE_SERVER_LOG === '1',
+    // The browser journeys put the server back to its seed between them.
+    devRoutes: true,
+  });
   await app.listen({ host: HOST, port });
   console.log(`Sample shop server on http://${HOST}:${port}/`);
   const stop = () => {

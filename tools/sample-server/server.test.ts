@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { realFetch as fetch } from '../../src/test/http';
 import { buildServer, redactUrl } from './server';
+import { SIGN_INS } from './signIns';
 import { startTestServer, type TestServer } from './testClient';
 
 let app: FastifyInstance;
@@ -183,8 +184,9 @@ describe('request log', () => {
     expect(redactUrl(`/api/${url}`)).toBe(`/api/${logged}`);
   });
 
-  it('never writes a reset code, a new password or a token, not even for an unknown path', async () => {
+  it('never writes a reset code, a password or a token, not even for an unknown path', async () => {
     const lines: string[] = [];
+    let issued = 'no token issued';
     const { app: logged } = await buildServer({ logger: { write: (line) => lines.push(line) } });
     const origin = await logged.listen({ host: '127.0.0.1', port: 0 });
     try {
@@ -198,12 +200,21 @@ describe('request log', () => {
         headers: { 'Content-Type': 'application/json' },
         body: 'null',
       });
+      const signIn = await fetch(`${origin}/api/account/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ ...SIGN_INS.lekha, notificationToken: 'push-tok-88' }),
+      });
+      const { data } = (await signIn.json()) as { data: { accessToken: string } };
+      issued = data.accessToken;
     } finally {
       await logged.close();
     }
     const log = lines.join('');
     expect(log).toContain('warehouseId=wh-kochi');
     expect(log).toContain('[redacted]');
-    for (const secret of ['908172', 'Hunter', 'push-tok-77']) expect(log).not.toContain(secret);
+    expect(log).toContain('/api/account/login');
+    const secrets = ['908172', 'Hunter', 'push-tok-77', 'push-tok-88', SIGN_INS.lekha.password];
+    for (const secret of [...secrets, issued]) expect(log).not.toContain(secret);
   });
 });

@@ -10,13 +10,18 @@ import { settleCatalogue } from './catalogue';
 import { refusal } from './envelope';
 import { pictureFor } from './pictures';
 import { registerAccountRoutes } from './routes/account';
+import { registerAddressRoutes } from './routes/address';
 import { registerBannerRoutes } from './routes/banner';
 import { registerBrandRoutes } from './routes/brand';
 import { registerCartRoutes } from './routes/cart';
 import { registerCategoryRoutes } from './routes/category';
+import { registerCommonSettingRoutes } from './routes/commonSetting';
+import { registerDevRoutes } from './routes/dev';
 import { registerNotificationRoutes } from './routes/notification';
+import { registerOrderRoutes } from './routes/order';
 import { registerPreviewRoutes } from './routes/preview';
 import { registerProductRoutes } from './routes/product';
+import { registerReferralRoutes } from './routes/referral';
 import { registerWarehouseRoutes } from './routes/warehouse';
 import { settleSeedDates } from './sessions';
 import { loadStore, type Store } from './store';
@@ -30,6 +35,8 @@ export interface ServerOptions {
   seedDir?: string;
   /** Log every request: true for the standard output, or a destination of its own. */
   logger?: boolean | LogDestination;
+  /** Offer the development routes (the reset to the seed) to clients on this machine. */
+  devRoutes?: boolean;
 }
 
 export interface SampleServer {
@@ -128,10 +135,18 @@ async function refuseForeignWrites(request: FastifyRequest, reply: FastifyReply)
   }
 }
 
-export async function buildServer(options: ServerOptions = {}): Promise<SampleServer> {
-  const store = loadStore(options.seedDir);
+/** Puts the store back to the seed, in place: the routes hold on to this store. */
+export function seedStore(store: Store, seedDir?: string): void {
+  const fresh = loadStore(seedDir);
+  for (const name of Object.keys(store)) delete store[name];
+  Object.assign(store, fresh);
   settleSeedDates(store);
   settleCatalogue(store);
+}
+
+export async function buildServer(options: ServerOptions = {}): Promise<SampleServer> {
+  const store: Store = {};
+  seedStore(store, options.seedDir);
   const app = Fastify({ logger: loggerOptions(options.logger) });
 
   await app.register(cors, {
@@ -171,6 +186,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<SampleSe
   registerBannerRoutes(app, store);
   registerPreviewRoutes(app, store);
   registerCartRoutes(app, store);
+  registerAddressRoutes(app, store);
+  registerCommonSettingRoutes(app, store);
+  registerReferralRoutes(app, store);
+  registerOrderRoutes(app, store);
+  if (options.devRoutes === true) registerDevRoutes(app, () => seedStore(store, options.seedDir));
 
   return { app, store };
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { realFetch } from '../../src/test/http';
-import { buildServer } from './server';
+import { buildServer, type ServerOptions } from './server';
 import type { Store } from './store';
 
 export interface Reply {
@@ -16,7 +16,11 @@ export interface TestServer {
    * A request as the app sends it: JSON content type on every verb, the bearer token when one is
    * given, the body as JSON text when one is given.
    */
-  call(method: string, path: string, options?: { token?: string; body?: unknown }): Promise<Reply>;
+  call(
+    method: string,
+    path: string,
+    options?: { token?: string; body?: unknown; headers?: Record<string, string> },
+  ): Promise<Reply>;
 }
 
 /**
@@ -25,8 +29,9 @@ export interface TestServer {
  */
 export async function startTestServer(
   extend?: (app: FastifyInstance) => void,
+  options: ServerOptions = {},
 ): Promise<TestServer> {
-  const { app, store } = await buildServer();
+  const { app, store } = await buildServer(options);
   extend?.(app);
   const base = await app.listen({ host: '127.0.0.1', port: 0 });
   return {
@@ -39,6 +44,7 @@ export async function startTestServer(
         HasDelivery: 'false',
       };
       if (options.token) headers.Authorization = `Bearer ${options.token}`;
+      Object.assign(headers, options.headers);
       const reply = await realFetch(`${base}${path}`, {
         method,
         headers,

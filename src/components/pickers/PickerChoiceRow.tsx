@@ -21,6 +21,7 @@ export function PickerChoiceRow({ role, label, checked, onPress, children }: Pic
       accessibilityRole={role}
       accessibilityLabel={label}
       accessibilityState={{ checked }}
+      aria-checked={checked}
       activeOpacity={TOUCHABLE_ACTIVE_OPACITY}
       onPress={onPress}
       style={styles.row}

@@ -2,10 +2,12 @@
  * @jest-environment node
  */
 import { accounts } from '../accounts';
-import { sessions } from '../sessions';
+import { credentials, passwordMatches } from '../passwords';
+import { bearerSession, sessions } from '../sessions';
+import { SIGN_INS } from '../signIns';
 import { loadStore } from '../store';
 import { startTestServer, type TestServer } from '../testClient';
-import { checkToken as checkStoredToken } from './account';
+import { BLOCKED, checkToken as checkStoredToken, NO_ACCOUNT, WRONG_PASSWORD } from './account';
 
 let server: TestServer;
 
@@ -216,5 +218,89 @@ describe('account update', () => {
   ])('refuses %s', async (_case, token, id, status) => {
     expect((await update(token, { id, pincode: '673001' })).status).toBe(status);
     expect(accounts(server.store).find((account) => account.id === id)?.pincode).not.toBe('673001');
+  });
+});
+
+describe('sign-in', () => {
+  function login(body: unknown) {
+    return server.call('POST', '/api/account/login', { body });
+  }
+
+  const asTyped = (email: string, password: string) => ({
+    email,
+    password,
+    notificationToken: '',
+  });
+
+  it('signs a customer in with a fresh token that opens the account, and no secret in the reply', async () => {
+    const { email, password, userId } = SIGN_INS.lekha;
+    const reply = await login(asTyped(email, password));
+    const result = reply.body as Result;
+    expect(reply.status).toBe(200);
+    expect(result).toMatchObject({
+      isSuccess: true,
+      data: { id: userId, userType: 4, warehouseId: 'wh-kochi', isVerified: true },
+    });
+    const { accessToken } = result.data as { accessToken: string };
+    expect(bearerSession(server.store, `Bearer ${accessToken}`)?.userId).toBe(userId);
+    expect((await readAccount(userId, accessToken)).status).toBe(200);
+    const text = JSON.stringify(result);
+    expect(text).not.toContain(password);
+    for (const credential of credentials(server.store)) {
+      expect(text).not.toContain(credential.hash);
+      expect(text).not.toContain(credential.salt);
+    }
+  });
+
+  it('gives an agent who has not changed the first password the flag that sends him to do so', async () => {
+    const { email, password } = SIGN_INS.sunil;
+    expect((await login(asTyped(email, password))).body).toMatchObject({
+      isSuccess: true,
+      data: { id: 'agent-sunil', userType: 3, agentCode: 'AG-105', isVerified: false },
+    });
+  });
+
+  it('takes the e-mail address in any letter case and with spaces around it', async () => {
+    const reply = await login(asTyped('  Lekha@Example.COM ', SIGN_INS.lekha.password));
+    expect((reply.body as Result).isSuccess).toBe(true);
+  });
+
+  it.each([
+    ['an unknown e-mail address', asTyped('nobody@example.com', 'Lekha#Mercavo1'), NO_ACCOUNT],
+    ['no e-mail address', asTyped('', 'Lekha#Mercavo1'), NO_ACCOUNT],
+    ['a wrong password', asTyped('lekha@example.com', 'lekha#mercavo1'), WRONG_PASSWORD],
+    ['an empty password', asTyped('lekha@example.com', ''), WRONG_PASSWORD],
+    ['a password that is not text', { email: 'lekha@example.com', password: 1 }, WRONG_PASSWORD],
+    ['a blocked account', asTyped('joseph@example.com', 'Joseph#Mercavo1'), BLOCKED],
+    // The block is told only to someone who knows the password.
+    ['a blocked account with a wrong password', asTyped('joseph@example.com', 'x'), WRONG_PASSWORD],
+    ['a body that is not a record', ['lekha@example.com', 'Lekha#Mercavo1'], NO_ACCOUNT],
+  ])('refuses %s and issues no token', async (_case, body, content) => {
+    const before = sessions(server.store).length;
+    const reply = await login(body);
+    expect(reply).toEqual({ status: 200, body: { isSuccess: false, content, data: null } });
+    expect(sessions(server.store)).toHaveLength(before);
+  });
+
+  it('has the words in its refusals that the sign-in screen looks for', () => {
+    expect(NO_ACCOUNT).toContain("can't find any account");
+    expect(WRONG_PASSWORD).toContain('password');
+    expect(BLOCKED).toContain('blocked');
+    expect(NO_ACCOUNT).not.toContain('password');
+  });
+
+  it('opens every seeded account that can sign in with its documented password', async () => {
+    for (const { userId, password } of Object.values(SIGN_INS)) {
+      const credential = credentials(server.store).find((entry) => entry.userId === userId);
+      if (!credential) throw new Error(`no credential for ${userId}`);
+      await expect(passwordMatches(credential, password)).resolves.toBe(true);
+      await expect(passwordMatches(credential, `${password} `)).resolves.toBe(false);
+    }
+  });
+
+  it('keeps the seeded accounts free of any password or hash', () => {
+    for (const account of accounts(server.store)) {
+      expect(Object.keys(account).join(' ')).not.toMatch(/password|hash|salt/i);
+    }
   });
 });

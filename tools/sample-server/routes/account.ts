@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
-import { findAccount, type Account } from '../accounts';
+import { accounts, findAccount, type Account } from '../accounts';
 import { refusal, success } from '../envelope';
+import { recordOf } from '../guards';
+import { credentialOf, passwordMatches } from '../passwords';
 import { bearerSession, findSession, isExpired, isRenewable, issueSession } from '../sessions';
 import type { Store } from '../store';
 import { hasDelivery } from './warehouse';
@@ -48,7 +50,33 @@ export function updateAccount(store: Store, edited: Record<string, unknown>): Ac
   return account;
 }
 
+// The app looks for these words: "can't find any account" offers the sign-up, "blocked" tells
+// of the block, "password" marks the password field.
+export const NO_ACCOUNT = "We can't find any account with that email address.";
+export const WRONG_PASSWORD = 'The password is incorrect. Please try again.';
+export const BLOCKED = 'Your account has been blocked. Contact helpline for more details.';
+
+/**
+ * Signs a user in by e-mail address (in any letter case) and password, and issues a token. The
+ * block is told only to someone who knows the password. The password is only compared with the
+ * stored hash: it is neither kept nor logged, and no reply carries a hash.
+ */
+export async function signIn(store: Store, sent: unknown) {
+  const body = recordOf(sent);
+  const email = typeof body?.email === 'string' ? body.email.trim().toLowerCase() : '';
+  const password = typeof body?.password === 'string' ? body.password : '';
+  const account = accounts(store).find((candidate) => candidate.email.toLowerCase() === email);
+  const credential = account ? credentialOf(store, account.id) : undefined;
+  if (!account || !credential || email === '') return refusal(NO_ACCOUNT, null);
+  if (!(await passwordMatches(credential, password))) return refusal(WRONG_PASSWORD, null);
+  if (account.isBlocked === true) return refusal(BLOCKED, null);
+  const session = issueSession(store, account.id);
+  return success('Signed in', { ...account, accessToken: session.token });
+}
+
 export function registerAccountRoutes(app: FastifyInstance, store: Store): void {
+  app.post('/api/account/login', async (request) => signIn(store, request.body));
+
   app.put('/api/account/tokenvalidity', async (request) => {
     const { userId } = request.query as { userId?: string };
     return checkToken(store, userId ?? '', request.body);

@@ -259,3 +259,43 @@ describe("taking in a guest's basket", () => {
     expect(await basket(ANITA)).toEqual([]);
   });
 });
+
+describe('whether each line can reach the current delivery address', () => {
+  // Lekha's home (682001) is her current address; her office is in 682024, where the seer fish
+  // is not taken.
+  const LEKHA = 'lekha-live';
+
+  beforeEach(() => {
+    sessions(server.store).push({
+      token: LEKHA,
+      userId: 'cust-lekha',
+      expiresAt: new Date(Date.now() + 3600 * 1000).toISOString(),
+    });
+  });
+
+  const reach = async () =>
+    (await basket(LEKHA)).map((line) => [line.product.id, line.hasDelivery]);
+
+  it('follows the current address as it changes', async () => {
+    await add(LEKHA, 'p-seer-fish', 1);
+    await add(LEKHA, 'p-tomato', 1);
+    expect(await reach()).toEqual([
+      ['p-seer-fish', true],
+      ['p-tomato', true],
+    ]);
+    await server.call('GET', '/api/address/changeaddress/addr-lekha-office', { token: LEKHA });
+    expect(await reach()).toEqual([
+      ['p-seer-fish', false],
+      ['p-tomato', true],
+    ]);
+  });
+
+  it("says no line can go to a pincode that the address's city does not serve", async () => {
+    await add(LEKHA, 'p-tomato', 1);
+    const home = table<{ id: string; zipcode: string }>(server.store, 'addresses').find(
+      (address) => address.id === 'addr-lekha-home',
+    );
+    if (home) home.zipcode = '680001';
+    expect(await reach()).toEqual([['p-tomato', false]]);
+  });
+});

@@ -5,9 +5,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { findAccount } from '../accounts';
 import { findSaleable, presentProduct, wholeStock, type SeedProduct } from '../catalogue';
 import { refusal, success, type ApiResult } from '../envelope';
+import { customerOf } from '../guards';
 import { queryId, queryText } from '../query';
-import { bearerSession } from '../sessions';
 import { table, type Store } from '../store';
+import { currentAddress, currentAddressOf, deliversTo } from './address';
 
 /** One line of a signed-in customer's basket, as the server keeps it. */
 export interface CartLine {
@@ -19,8 +20,6 @@ export interface CartLine {
 
 /** A line counts 1 to this many of its product. */
 export const MAX_LINE_QUANTITY = 10;
-
-const CUSTOMER = 4;
 
 export function cartLines(store: Store): CartLine[] {
   return table<CartLine>(store, 'cartItems');
@@ -81,14 +80,22 @@ export class Basket {
   /** A line as the replies carry it: the server's product record, prices and all. */
   present(line: CartLine) {
     const product = findSaleable(this.store, line.productId);
-    const account = findAccount(this.store, this.userId);
     return {
       id: line.id,
       product: product ? presentProduct(this.store, this.origin, product) : null,
       quantity: line.quantity,
-      // Whether the products reach the customer depends on the warehouse and pincode alone here.
-      hasDelivery: account?.hasDelivery === true,
+      hasDelivery: product ? this.reaches(product) : false,
     };
+  }
+
+  /**
+   * Whether the product can be taken to the customer's current delivery address; before the
+   * customer has one, whether the city delivers to the account's pincode at all.
+   */
+  private reaches(product: SeedProduct): boolean {
+    const address = currentAddressOf(this.store, this.userId);
+    if (address) return deliversTo(this.store, product, address);
+    return findAccount(this.store, this.userId)?.hasDelivery === true;
   }
 
   lines() {
@@ -193,28 +200,10 @@ export class Basket {
   }
 }
 
-/** The customer's address that orders go to now, or null. */
-export function currentAddress(store: Store, userId: string): Record<string, unknown> | null {
-  const address = table<Record<string, unknown>>(store, 'addresses').find(
-    (candidate) => candidate.userId === userId && candidate.isSelected === true,
-  );
-  if (!address) return null;
-  const { userId: _owner, ...shown } = address;
-  return shown;
-}
-
-/** The basket of the request's token, or the reply that refuses it (no token, no customer). */
+/** The basket of the request's token, or nothing once the refusal has been sent. */
 function basketOf(store: Store, request: FastifyRequest, reply: FastifyReply): Basket | undefined {
-  const session = bearerSession(store, request.headers.authorization);
-  if (!session) {
-    void reply.code(401).send({ message: 'Unauthorized' });
-    return undefined;
-  }
-  if (findAccount(store, session.userId)?.userType !== CUSTOMER) {
-    void reply.code(403).send(refusal('Only customers have a basket', null));
-    return undefined;
-  }
-  return new Basket(store, session.userId, request.server.listeningOrigin);
+  const customer = customerOf(store, request, reply, 'Only customers have a basket');
+  return customer ? new Basket(store, customer.id, request.server.listeningOrigin) : undefined;
 }
 
 function send(reply: FastifyReply, outcome: ApiResult<unknown> | Refused) {

@@ -36,3 +36,20 @@ describe('warehouses', () => {
     expect(reply).toEqual({ status: 200, body: expected });
   });
 });
+
+describe('warehouse details', () => {
+  it("gives a city's delivery terms: the threshold and the default charge", async () => {
+    const reply = await server.call('GET', '/api/warehouse/details?id=wh-kochi');
+    expect(reply).toMatchObject({
+      status: 200,
+      body: { id: 'wh-kochi', name: 'Kochi', minimumCartTotal: 500, deliveryCharge: 40 },
+    });
+  });
+
+  it.each(['no-such-warehouse', '', 'undefined'])('gives null for the id "%s"', async (id) => {
+    expect(await server.call('GET', `/api/warehouse/details?id=${id}`)).toEqual({
+      status: 200,
+      body: null,
+    });
+  });
+});

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
+import type { DeliveryTerms } from '../pricing';
+import { queryId } from '../query';
 import { table, type Store } from '../store';
 
 /** A city that the shop serves. */
@@ -29,6 +31,19 @@ export function hasDelivery(store: Store, warehouseId: string, pincode: string):
   return warehouse?.deliverableAreas?.includes(pincode) ?? false;
 }
 
+export function findWarehouse(store: Store, id: string | undefined): Warehouse | undefined {
+  return id === undefined ? undefined : warehouses(store).find((warehouse) => warehouse.id === id);
+}
+
+/** The warehouse's terms of delivery; an unknown warehouse, or one without terms, sets none. */
+export function deliveryTerms(store: Store, warehouseId: string | undefined): DeliveryTerms {
+  const warehouse = findWarehouse(store, warehouseId);
+  return {
+    minimumCartTotal: warehouse?.minimumCartTotal ?? 0,
+    deliveryCharge: warehouse?.deliveryCharge ?? 0,
+  };
+}
+
 export function registerWarehouseRoutes(app: FastifyInstance, store: Store): void {
   // Only the super admin's list passes a user type; the cities are the same list here.
   app.get('/api/warehouse', async () => listWarehouses(store));
@@ -36,5 +51,10 @@ export function registerWarehouseRoutes(app: FastifyInstance, store: Store): voi
   app.get('/api/warehouse/hasdelivery', async (request) => {
     const { warehouseId, pincode } = request.query as { warehouseId?: string; pincode?: string };
     return hasDelivery(store, warehouseId ?? '', pincode ?? '');
+  });
+
+  // The basket and the payment read the delivery terms here; an unknown city gives null.
+  app.get('/api/warehouse/details', async (request) => {
+    return findWarehouse(store, queryId(request, 'id')) ?? null;
   });
 }

@@ -621,6 +621,9 @@ describe('CartScreen free-delivery note', () => {
       null,
     ],
     ['the customer asked not to see it', () => undefined, 'true'],
+    // Below the threshold an empty basket would carry the default charge, but it has nothing
+    // to deliver (after an order, the basket reloads empty).
+    ['the basket is empty', () => getCartItems.mockResolvedValue([]), null],
   ])('stays closed when %s', async (_case, arrange, stored) => {
     withCharge();
     arrange();

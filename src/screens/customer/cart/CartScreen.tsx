@@ -157,10 +157,12 @@ export function CartScreen({ navigation }: CartScreenProps) {
       emitAppEvent(TriggerEventType.CartBadge, count);
       LocalStorageHelper.get(DONTSHOW_ORDER_INFO)
         .then((stored) => {
-          // Decided on the charge at the moment of the answer, not the one of the load.
+          // Decided on the charge at the moment of the answer, not the one of the load. An empty
+          // basket has nothing to deliver: its default charge is no reason for the note.
           if (
             isMounted.current &&
             stored === null &&
+            shownLines(linesRef.current).length > 0 &&
             deliveryChargeOfLines(linesRef.current, termsRef.current) !== 0
           ) {
             setShowInfo(true);

@@ -34,6 +34,8 @@ export function WalletRow({
       accessibilityRole="checkbox"
       accessibilityLabel="Redeem Wallet Points"
       accessibilityState={{ checked, disabled }}
+      // The web build reads the checked state only from aria-checked.
+      aria-checked={checked}
       activeOpacity={TOUCHABLE_ACTIVE_OPACITY}
       disabled={disabled}
       onPress={onPress}
@@ -78,6 +80,7 @@ export function PaymentTypeRow({
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: selected, disabled }}
+      aria-checked={selected}
       activeOpacity={TOUCHABLE_ACTIVE_OPACITY}
       disabled={disabled}
       onPress={onPress}
