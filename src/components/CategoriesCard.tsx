@@ -1,10 +1,9 @@
-import { FlatList, StyleSheet, Text } from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, Text } from 'react-native';
 
 import { AppImage } from '@/components/AppImage';
-import { Card } from '@/components/Card';
+import { CardBand } from '@/components/CardBand';
 import type { Category } from '@/core/models/Catalogue';
-import { CANCEL_COLOR, LIGHT_COLOR, PRIMARY_COLOR } from '@/core/ThemeConstants';
+import { CANCEL_COLOR, PRIMARY_COLOR } from '@/core/ThemeConstants';
 
 const BAND_GRADIENT = ['#be6ee5', '#9973e2'] as const;
 
@@ -22,50 +21,33 @@ export function categoryOfferText(maxOffer: number | undefined): string {
 /** The home's band of category cards, each with its picture, name and best discount. */
 export function CategoriesCard({ categories, onPress }: CategoriesCardProps) {
   return (
-    <LinearGradient
+    <CardBand
       colors={BAND_GRADIENT}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 0, y: 1 }}
-      style={styles.band}
-    >
-      <Text style={styles.title}>Categories</Text>
-      <FlatList
-        horizontal
-        data={categories}
-        keyExtractor={(category, index) => category.id ?? `category-${index}`}
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.list}
-        renderItem={({ item }) => (
-          <Card onPress={() => onPress?.(item)} style={styles.card}>
-            <AppImage
-              source={{ uri: item.imageUrl ?? '' }}
-              resizeMode="contain"
-              style={styles.picture}
-            />
-            <Text style={styles.name} numberOfLines={2}>
-              {item.name}
-            </Text>
-            <Text style={styles.offer}>{categoryOfferText(item.maxOffer)}</Text>
-          </Card>
-        )}
-      />
-    </LinearGradient>
+      title="Categories"
+      items={categories}
+      keyOf={(category, index) => category.id ?? `category-${index}`}
+      onPress={(category) => onPress?.(category)}
+      cardStyle={styles.card}
+      renderCard={(category) => (
+        <>
+          <AppImage
+            source={{ uri: category.imageUrl ?? '' }}
+            resizeMode="contain"
+            style={styles.picture}
+          />
+          <Text style={styles.name} numberOfLines={2}>
+            {category.name}
+          </Text>
+          <Text style={styles.offer}>{categoryOfferText(category.maxOffer)}</Text>
+        </>
+      )}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  band: { paddingTop: 12, paddingBottom: 14, marginTop: 6 },
-  title: {
-    fontSize: 17,
-    fontWeight: '600',
-    color: LIGHT_COLOR,
-    marginHorizontal: 12,
-    marginBottom: 10,
-  },
-  list: { paddingHorizontal: 8 },
   card: {
     width: 110,
-    marginHorizontal: 4,
     paddingVertical: 8,
     paddingHorizontal: 6,
     alignItems: 'center',

@@ -1,16 +1,15 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
 
 import { AppImage } from '@/components/AppImage';
 import type { BannerNavigation } from '@/components/BannerImage';
-import { Card } from '@/components/Card';
+import { CellGrid, type CellDivider } from '@/components/CellGrid';
+import { SectionBand } from '@/components/SectionBand';
 import { AppHelper } from '@/core/AppHelper';
 import { DashboardPreviewType } from '@/core/Enums';
 import type { Product } from '@/core/models/Product';
 import type { DashboardPreview } from '@/core/models/Storefront';
 import {
   BADGE_COLOR,
-  DIVIDER_COLOR,
   LIGHT_COLOR,
   PRIMARY_COLOR,
   SECONDARY_COLOR,
@@ -19,7 +18,6 @@ import {
 
 /** Three no-break spaces between the struck price and the offer price. */
 const PRICE_GAP = '\u00a0\u00a0\u00a0';
-const CELL_COUNT = 4;
 
 export interface GroupedProductsCardProps {
   /** A home section with the gradient the home gave it. */
@@ -53,6 +51,16 @@ function viewAllParams(section: DashboardPreview): object | undefined {
   }
 }
 
+/** Two by two, with rules only between cells that both hold a product. */
+function dividersOf(count: number): CellDivider[] {
+  return [
+    { right: count >= 2, bottom: count >= 3 },
+    { right: false, bottom: count >= 3 },
+    { right: count >= 4, bottom: false },
+    { right: false, bottom: false },
+  ];
+}
+
 /** The quantity as "500g"; empty when the product has none. */
 export function quantityText(product: Product): string {
   if (!product.quantity) return '';
@@ -73,64 +81,28 @@ export function GroupedProductsCard({ productsPreview, navigation }: GroupedProd
   if (products.length === 0) return null;
 
   const { title, subTitle } = titleLines(productsPreview);
-  const count = products.length;
-  const dividers = [
-    { right: count >= 2, bottom: count >= 3 },
-    { right: false, bottom: count >= 3 },
-    { right: count >= 4, bottom: false },
-    { right: false, bottom: false },
-  ];
-  const cells = Array.from({ length: CELL_COUNT }, (_, index) => (
-    <View
-      key={index}
-      style={[
-        styles.cell,
-        dividers[index]?.right && styles.rightDivider,
-        dividers[index]?.bottom && styles.bottomDivider,
-      ]}
-    >
-      {products[index] && (
-        <ProductCell
-          product={products[index]}
-          onPress={(product) => navigation.navigate('ProductDetail', { product })}
-        />
-      )}
-    </View>
-  ));
-
   return (
-    <LinearGradient
+    <SectionBand
       colors={productsPreview.color}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 0, y: 1 }}
-      style={styles.band}
+      title={title}
+      subTitle={subTitle}
+      onViewAll={() => navigation.navigate('Products', viewAllParams(productsPreview))}
     >
-      <View style={styles.titleRow}>
-        <View style={styles.titleBlock}>
-          <Text style={styles.title} numberOfLines={1}>
-            {title}
-          </Text>
-          {subTitle !== undefined && (
-            <Text style={styles.subTitle} numberOfLines={1}>
-              {subTitle}
-            </Text>
-          )}
-        </View>
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel="View All"
-          activeOpacity={TOUCHABLE_ACTIVE_OPACITY}
-          onPress={() => navigation.navigate('Products', viewAllParams(productsPreview))}
-          style={styles.viewAll}
-        >
-          <Text style={styles.viewAllText}>View All</Text>
-        </TouchableOpacity>
-      </View>
-      <Card style={styles.grid}>
-        <View style={styles.gridRow}>{cells.slice(0, 2)}</View>
-        <View style={styles.gridRow}>{cells.slice(2, 4)}</View>
-      </Card>
-    </LinearGradient>
+      <CellGrid
+        columns={2}
+        dividers={dividersOf(products.length)}
+        cellStyle={styles.cell}
+        renderCell={(index) => {
+          const product = products[index];
+          return product ? (
+            <ProductCell
+              product={product}
+              onPress={(tapped) => navigation.navigate('ProductDetail', { product: tapped })}
+            />
+          ) : null;
+        }}
+      />
+    </SectionBand>
   );
 }
 
@@ -178,23 +150,7 @@ function ProductCell({
 }
 
 const styles = StyleSheet.create({
-  band: { paddingTop: 12, paddingBottom: 14, paddingHorizontal: 10, marginTop: 6 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  titleBlock: { flex: 1, marginRight: 10 },
-  title: { fontSize: 17, fontWeight: '600', color: LIGHT_COLOR },
-  subTitle: { fontSize: 13, color: LIGHT_COLOR, marginTop: 2 },
-  viewAll: {
-    paddingHorizontal: 12,
-    paddingVertical: 5,
-    borderRadius: 14,
-    backgroundColor: LIGHT_COLOR,
-  },
-  viewAllText: { fontSize: 12, fontWeight: '600', color: PRIMARY_COLOR },
-  grid: { overflow: 'hidden' },
-  gridRow: { flexDirection: 'row' },
-  cell: { flex: 1, minHeight: 200 },
-  rightDivider: { borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: DIVIDER_COLOR },
-  bottomDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: DIVIDER_COLOR },
+  cell: { minHeight: 200 },
   cellButton: { flex: 1, padding: 10, alignItems: 'center' },
   badge: {
     position: 'absolute',

@@ -1,13 +1,5 @@
 import { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Modal,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import { FontIcon, Icons } from '@/components/FontIcon';
@@ -15,7 +7,6 @@ import { Header } from '@/components/Header';
 import { MasterView } from '@/components/MasterView';
 import { NetworkConnectivityView } from '@/components/NetworkConnectivityView';
 import { NoRecordsView } from '@/components/NoRecordsView';
-import { ProgressIndicator } from '@/components/ProgressIndicator';
 import { QuickActionButton } from '@/components/QuickActionButton';
 import { showLongToast } from '@/components/Toast';
 import { NoRecordType } from '@/core/Enums';
@@ -30,9 +21,10 @@ import {
 } from '@/core/ThemeConstants';
 import type { CustomerProfileParamList } from '@/navigation/types';
 import { AddressLines } from '@/screens/account/addresses/AddressLines';
-import { LoadFailedView } from '@/components/LoadFailedView';
-import { failureMessage, refusalOfChange } from '@/screens/account/addresses/serverReplies';
-import { ADDRESSES_NOT_LOADED, useAddressList } from '@/screens/account/addresses/useAddressList';
+import { AddressListBody } from '@/screens/account/addresses/AddressListBody';
+import { EditAddressButton } from '@/screens/account/addresses/EditAddressButton';
+import { sendChange } from '@/screens/account/addresses/serverReplies';
+import { useAddressList } from '@/screens/account/addresses/useAddressList';
 
 export type MyAddressesScreenProps = StackScreenProps<CustomerProfileParamList, 'MyAddresses'>;
 
@@ -41,7 +33,8 @@ export const ADDRESS_NOT_DELETED = 'Could not delete the address. Please try aga
 
 /** The customer's delivery addresses, with edit, delete and add. */
 export function MyAddressesScreen({ navigation }: MyAddressesScreenProps) {
-  const { status, addresses, setAddresses, getAddresses, onConnectionChange } = useAddressList();
+  const list = useAddressList();
+  const { status, setAddresses, getAddresses, onConnectionChange } = list;
   const [isDeleting, setIsDeleting] = useState(false);
   // The overlay covers the list, but a second press may land before it is drawn.
   const deleting = useRef(false);
@@ -58,12 +51,7 @@ export function MyAddressesScreen({ navigation }: MyAddressesScreenProps) {
     if (id === undefined || deleting.current) return;
     deleting.current = true;
     setIsDeleting(true);
-    let refusal: string | undefined;
-    try {
-      refusal = refusalOfChange(await AddressService.deleteAddress(id), ADDRESS_NOT_DELETED);
-    } catch (error) {
-      refusal = failureMessage(error, ADDRESS_NOT_DELETED);
-    }
+    const refusal = await sendChange(() => AddressService.deleteAddress(id), ADDRESS_NOT_DELETED);
     deleting.current = false;
     setIsDeleting(false);
     // The row goes only once the server has let the address go.
@@ -74,19 +62,11 @@ export function MyAddressesScreen({ navigation }: MyAddressesScreenProps) {
     setAddresses((shown) => shown.filter((address) => address.id !== id));
   };
 
-  const renderAddress = ({ item }: { item: Address }) => (
+  const renderAddress = (item: Address) => (
     <View style={styles.row}>
       <AddressLines address={item} style={styles.texts} />
       <View style={styles.actions}>
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel={`EDIT ${item.name}`}
-          activeOpacity={TOUCHABLE_ACTIVE_OPACITY}
-          onPress={() => editAddress(item)}
-          style={styles.editButton}
-        >
-          <Text style={styles.editText}>EDIT</Text>
-        </TouchableOpacity>
+        <EditAddressButton address={item} onPress={editAddress} />
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel={`Delete ${item.name}`}
@@ -103,22 +83,6 @@ export function MyAddressesScreen({ navigation }: MyAddressesScreenProps) {
     </View>
   );
 
-  let body;
-  if (status === 'loading') body = <ProgressIndicator />;
-  else if (status === 'failed') {
-    body = <LoadFailedView message={ADDRESSES_NOT_LOADED} onRetry={getAddresses} />;
-  } else if (addresses.length === 0) body = <NoRecordsView type={NoRecordType.MyAddress} />;
-  else {
-    body = (
-      <FlatList
-        data={addresses}
-        keyExtractor={(address, index) => String(address.id ?? index)}
-        renderItem={renderAddress}
-        contentContainerStyle={styles.list}
-      />
-    );
-  }
-
   return (
     <MasterView>
       <Header title="My Addresses" navigation={navigation} />
@@ -127,7 +91,12 @@ export function MyAddressesScreen({ navigation }: MyAddressesScreenProps) {
         isPageLoaded={status === 'shown'}
         onChange={onConnectionChange}
       >
-        {body}
+        <AddressListBody
+          list={list}
+          renderAddress={renderAddress}
+          empty={<NoRecordsView type={NoRecordType.MyAddress} />}
+          contentContainerStyle={styles.list}
+        />
         <QuickActionButton onPress={addNewAddress} />
       </NetworkConnectivityView>
       <Modal
@@ -162,8 +131,6 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, paddingRight: 10 },
   actions: { justifyContent: 'space-between', alignItems: 'flex-end' },
-  editButton: { paddingVertical: 4, paddingHorizontal: 6 },
-  editText: { fontSize: 13, fontWeight: 'bold', color: PRIMARY_GREEN },
   trashButton: { paddingVertical: 4, paddingHorizontal: 6 },
   trash: { fontSize: 20 },
   overlay: {

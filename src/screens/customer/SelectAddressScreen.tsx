@@ -1,20 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { FontIcon, Icons } from '@/components/FontIcon';
 import { Header } from '@/components/Header';
 import { MasterView } from '@/components/MasterView';
 import { NetworkConnectivityView } from '@/components/NetworkConnectivityView';
-import { ProgressIndicator } from '@/components/ProgressIndicator';
 import { showLongToast } from '@/components/Toast';
 import type { Address } from '@/core/models/Address';
 import { AddressService } from '@/core/services/AddressService';
 import { DIVIDER_COLOR, PRIMARY_GREEN, TOUCHABLE_ACTIVE_OPACITY } from '@/core/ThemeConstants';
 import type { CheckoutScreenProps } from '@/navigation/types';
 import { AddressLines } from '@/screens/account/addresses/AddressLines';
-import { LoadFailedView } from '@/components/LoadFailedView';
-import { failureMessage, refusalOfChange } from '@/screens/account/addresses/serverReplies';
-import { ADDRESSES_NOT_LOADED, useAddressList } from '@/screens/account/addresses/useAddressList';
+import { AddressListBody } from '@/screens/account/addresses/AddressListBody';
+import { EditAddressButton } from '@/screens/account/addresses/EditAddressButton';
+import { sendChange } from '@/screens/account/addresses/serverReplies';
+import { useAddressList } from '@/screens/account/addresses/useAddressList';
 
 export type SelectAddressScreenProps = CheckoutScreenProps<'SelectAddress'>;
 
@@ -27,7 +27,8 @@ const sameId = (a: Address, b: Address) =>
 /** The checkout's choice of the delivery address, with adding and editing one. */
 export function SelectAddressScreen({ navigation, route }: SelectAddressScreenProps) {
   const { updateAddress } = route.params;
-  const { status, addresses, setAddresses, getAddresses, onConnectionChange } = useAddressList();
+  const list = useAddressList();
+  const { status, addresses, setAddresses, getAddresses, onConnectionChange } = list;
   const [isUpdating, setIsUpdating] = useState(false);
   const updating = useRef(false);
   const isShown = useRef(true);
@@ -60,12 +61,8 @@ export function SelectAddressScreen({ navigation, route }: SelectAddressScreenPr
     if (updating.current || picked?.id === undefined) return;
     updating.current = true;
     setIsUpdating(true);
-    let refusal: string | undefined;
-    try {
-      refusal = refusalOfChange(await AddressService.changeAddress(picked.id), ADDRESS_NOT_CHANGED);
-    } catch (error) {
-      refusal = failureMessage(error, ADDRESS_NOT_CHANGED);
-    }
+    const id = picked.id;
+    const refusal = await sendChange(() => AddressService.changeAddress(id), ADDRESS_NOT_CHANGED);
     updating.current = false;
     if (!isShown.current) return;
     setIsUpdating(false);
@@ -78,7 +75,7 @@ export function SelectAddressScreen({ navigation, route }: SelectAddressScreenPr
     navigation.goBack();
   };
 
-  const renderAddress = ({ item }: { item: Address }) => {
+  const renderAddress = (item: Address) => {
     const isPicked = item.isSelected === true;
     return (
       <View style={styles.row}>
@@ -86,6 +83,7 @@ export function SelectAddressScreen({ navigation, route }: SelectAddressScreenPr
           accessibilityRole="radio"
           accessibilityLabel={item.name}
           accessibilityState={{ checked: isPicked }}
+          aria-checked={isPicked}
           activeOpacity={TOUCHABLE_ACTIVE_OPACITY}
           onPress={() => updateSelectedAddress(item)}
           style={styles.choice}
@@ -97,45 +95,24 @@ export function SelectAddressScreen({ navigation, route }: SelectAddressScreenPr
             <FontIcon color={PRIMARY_GREEN} style={styles.check}>
               {Icons.checkCircle}
             </FontIcon>
-            <TouchableOpacity
-              accessibilityRole="button"
-              accessibilityLabel={`EDIT ${item.name}`}
-              activeOpacity={TOUCHABLE_ACTIVE_OPACITY}
-              onPress={() => editAddress(item)}
-              style={styles.editButton}
-            >
-              <Text style={styles.editText}>EDIT</Text>
-            </TouchableOpacity>
+            <EditAddressButton address={item} onPress={editAddress} />
           </View>
         )}
       </View>
     );
   };
 
-  let body;
-  if (status === 'loading') body = <ProgressIndicator />;
-  else if (status === 'failed') {
-    body = <LoadFailedView message={ADDRESSES_NOT_LOADED} onRetry={getAddresses} />;
-  } else {
-    body = (
-      <FlatList
-        data={addresses}
-        keyExtractor={(address, index) => String(address.id ?? index)}
-        renderItem={renderAddress}
-        ListHeaderComponent={
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel="Add a new address"
-            activeOpacity={TOUCHABLE_ACTIVE_OPACITY}
-            onPress={addNewAddress}
-            style={styles.addRow}
-          >
-            <Text style={styles.addText}>{'+\u00a0\u00a0Add a new address'}</Text>
-          </TouchableOpacity>
-        }
-      />
-    );
-  }
+  const addRow = (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel="Add a new address"
+      activeOpacity={TOUCHABLE_ACTIVE_OPACITY}
+      onPress={addNewAddress}
+      style={styles.addRow}
+    >
+      <Text style={styles.addText}>{'+\u00a0\u00a0Add a new address'}</Text>
+    </TouchableOpacity>
+  );
 
   // Nothing picked leaves nothing to deliver to.
   const isDeliverDisabled = isUpdating || status !== 'shown' || picked?.id === undefined;
@@ -144,7 +121,9 @@ export function SelectAddressScreen({ navigation, route }: SelectAddressScreenPr
     <MasterView>
       <Header title="Select Address" navigation={navigation} />
       <NetworkConnectivityView isPageLoaded={status === 'shown'} onChange={onConnectionChange}>
-        <View style={styles.list}>{body}</View>
+        <View style={styles.list}>
+          <AddressListBody list={list} renderAddress={renderAddress} header={addRow} />
+        </View>
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel={isUpdating ? 'UPDATING...' : 'DELIVER HERE'}
@@ -187,8 +166,6 @@ const styles = StyleSheet.create({
     paddingRight: 15,
   },
   check: { fontSize: 20 },
-  editButton: { paddingVertical: 4, paddingHorizontal: 6 },
-  editText: { fontSize: 13, fontWeight: 'bold', color: PRIMARY_GREEN },
   footer: {
     height: 55,
     alignItems: 'center',

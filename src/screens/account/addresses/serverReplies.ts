@@ -38,3 +38,18 @@ export function failureMessage(error: unknown, fallback: string): string {
   }
   return fallback;
 }
+
+/**
+ * Sends a change whose reply carries nothing the app needs, and says why it did not go
+ * through: the server's refusal or the failure's message; nothing once the server accepted it.
+ */
+export async function sendChange(
+  send: () => Promise<unknown>,
+  fallback: string,
+): Promise<string | undefined> {
+  try {
+    return refusalOfChange(await send(), fallback);
+  } catch (error) {
+    return failureMessage(error, fallback);
+  }
+}

@@ -1,18 +1,9 @@
 import { useEffect, useState } from 'react';
-import {
-  Dimensions,
-  FlatList,
-  Image,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
+import { Dimensions, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { AppImage } from '@/components/AppImage';
 import type { BannerNavigation } from '@/components/BannerImage';
-import { Card } from '@/components/Card';
+import { CardBand } from '@/components/CardBand';
 import type { ProductKit } from '@/core/models/Catalogue';
 import { LIGHT_COLOR, PRIMARY_COLOR } from '@/core/ThemeConstants';
 
@@ -45,35 +36,28 @@ export function KitsCard({ kits, navigation }: KitsCardProps) {
     return <SingleKitBanner kit={onlyKit} navigation={navigation} />;
 
   return (
-    <LinearGradient
+    <CardBand
       colors={BAND_GRADIENT}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 0, y: 1 }}
-      style={styles.band}
-    >
-      <Text style={styles.title}>Kit Packs</Text>
-      <FlatList
-        horizontal
-        data={kits}
-        keyExtractor={(kit, index) => kit.id ?? `kit-${index}`}
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.list}
-        renderItem={({ item }) => (
-          <Card onPress={() => openKit(item, navigation)} style={styles.card}>
-            <AppImage
-              source={{ uri: cardPicture(item) }}
-              resizeMode="contain"
-              style={styles.cardPicture}
-            />
-            <View style={styles.nameStrip}>
-              <Text style={styles.name} numberOfLines={2}>
-                {item.name}
-              </Text>
-            </View>
-          </Card>
-        )}
-      />
-    </LinearGradient>
+      title="Kit Packs"
+      items={kits}
+      keyOf={(kit, index) => kit.id ?? `kit-${index}`}
+      onPress={(kit) => openKit(kit, navigation)}
+      cardStyle={styles.card}
+      renderCard={(kit) => (
+        <>
+          <AppImage
+            source={{ uri: cardPicture(kit) }}
+            resizeMode="contain"
+            style={styles.cardPicture}
+          />
+          <View style={styles.nameStrip}>
+            <Text style={styles.name} numberOfLines={2}>
+              {kit.name}
+            </Text>
+          </View>
+        </>
+      )}
+    />
   );
 }
 
@@ -119,16 +103,7 @@ function SingleKitBanner({ kit, navigation }: { kit: KitEntry; navigation: Banne
 }
 
 const styles = StyleSheet.create({
-  band: { paddingTop: 12, paddingBottom: 14, marginTop: 6 },
-  title: {
-    fontSize: 17,
-    fontWeight: '600',
-    color: LIGHT_COLOR,
-    marginHorizontal: 12,
-    marginBottom: 10,
-  },
-  list: { paddingHorizontal: 8 },
-  card: { width: 160, marginHorizontal: 4, overflow: 'hidden' },
+  card: { width: 160, overflow: 'hidden' },
   cardPicture: { width: 160, height: 120 },
   nameStrip: { backgroundColor: LIGHT_COLOR, paddingVertical: 8, paddingHorizontal: 6 },
   name: { fontSize: 13, fontWeight: '500', color: PRIMARY_COLOR, textAlign: 'center' },

@@ -1,16 +1,15 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
 
 import { AppImage } from '@/components/AppImage';
-import { Card } from '@/components/Card';
+import { CellGrid, type CellDivider } from '@/components/CellGrid';
 import { hasOfferPrice, quantityText } from '@/components/GroupedProductsCard';
+import { SectionBand } from '@/components/SectionBand';
 import { AppHelper } from '@/core/AppHelper';
 import { OfferPreviewType } from '@/core/Enums';
 import type { Product } from '@/core/models/Product';
 import type { OfferPreview } from '@/core/models/Storefront';
 import {
   BADGE_COLOR,
-  DIVIDER_COLOR,
   LIGHT_COLOR,
   PRIMARY_COLOR,
   SECONDARY_COLOR,
@@ -27,13 +26,8 @@ export interface OfferProductsCardProps {
   onViewProduct: (product: Product) => void;
 }
 
-interface Divider {
-  right: boolean;
-  bottom: boolean;
-}
-
 /** The thin lines between the cells: only between cells that both hold a product, row by row. */
-function dividersOf(isCombo: boolean, count: number): Divider[] {
+function dividersOf(isCombo: boolean, count: number): CellDivider[] {
   if (isCombo) {
     return [
       { right: count >= 2, bottom: count >= 4 },
@@ -69,51 +63,25 @@ export function OfferProductsCard({
   const dividers = dividersOf(isCombo, products.length);
   const isStacked = !isCombo && products.length > 2;
 
-  const cells = dividers.map((divider, index) => {
-    const product = products[index];
-    return (
-      <View
-        key={index}
-        style={[
-          styles.cell,
-          divider.right && styles.rightDivider,
-          divider.bottom && styles.bottomDivider,
-        ]}
-      >
-        {product && <ProductCell product={product} isStacked={isStacked} onPress={onViewProduct} />}
-      </View>
-    );
-  });
-
   return (
-    <LinearGradient
+    <SectionBand
       colors={offerPreview.color}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 0, y: 1 }}
-      style={styles.band}
+      title={offerPreview.name ?? ''}
+      subTitle={isCombo ? undefined : discountText(offerPreview.maxOffer)}
+      onViewAll={() => onViewAllProducts(offerPreview)}
     >
-      <View style={styles.titleRow}>
-        <View style={styles.titleBlock}>
-          <Text style={styles.title} numberOfLines={1}>
-            {offerPreview.name ?? ''}
-          </Text>
-          {!isCombo && <Text style={styles.discount}>{discountText(offerPreview.maxOffer)}</Text>}
-        </View>
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel="View All"
-          activeOpacity={TOUCHABLE_ACTIVE_OPACITY}
-          onPress={() => onViewAllProducts(offerPreview)}
-          style={styles.viewAll}
-        >
-          <Text style={styles.viewAllText}>View All</Text>
-        </TouchableOpacity>
-      </View>
-      <Card style={styles.grid}>
-        <View style={styles.gridRow}>{cells.slice(0, columns)}</View>
-        <View style={styles.gridRow}>{cells.slice(columns)}</View>
-      </Card>
-    </LinearGradient>
+      <CellGrid
+        columns={columns}
+        dividers={dividers}
+        cellStyle={styles.cell}
+        renderCell={(index) => {
+          const product = products[index];
+          return product ? (
+            <ProductCell product={product} isStacked={isStacked} onPress={onViewProduct} />
+          ) : null;
+        }}
+      />
+    </SectionBand>
   );
 }
 
@@ -183,23 +151,7 @@ function ProductCell({
 }
 
 const styles = StyleSheet.create({
-  band: { paddingTop: 12, paddingBottom: 14, paddingHorizontal: 10, marginTop: 6 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  titleBlock: { flex: 1, marginRight: 10 },
-  title: { fontSize: 17, fontWeight: '600', color: LIGHT_COLOR },
-  discount: { fontSize: 13, color: LIGHT_COLOR, marginTop: 2 },
-  viewAll: {
-    paddingHorizontal: 12,
-    paddingVertical: 5,
-    borderRadius: 14,
-    backgroundColor: LIGHT_COLOR,
-  },
-  viewAllText: { fontSize: 12, fontWeight: '600', color: PRIMARY_COLOR },
-  grid: { overflow: 'hidden' },
-  gridRow: { flexDirection: 'row' },
-  cell: { flex: 1, minHeight: 170 },
-  rightDivider: { borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: DIVIDER_COLOR },
-  bottomDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: DIVIDER_COLOR },
+  cell: { minHeight: 170 },
   cellButton: { flex: 1, padding: 8, alignItems: 'center' },
   topRow: {
     alignSelf: 'stretch',

@@ -1,17 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppImage } from '@/components/AppImage';
-import { AppHelper } from '@/core/AppHelper';
 import type { Product } from '@/core/models/Product';
-import {
-  CANCEL_COLOR,
-  DIVIDER_COLOR,
-  LIGHT_COLOR,
-  PRIMARY_COLOR,
-  PRIMARY_GREEN,
-  SECONDARY_COLOR,
-  WARNING_COLOR,
-} from '@/core/ThemeConstants';
+import { LIGHT_COLOR, PRIMARY_COLOR, PRIMARY_GREEN, SECONDARY_COLOR } from '@/core/ThemeConstants';
 import {
   bundleSaving,
   finiteNumber,
@@ -22,71 +12,41 @@ import {
   packSize,
   rupees,
 } from '@/screens/customer/productDetail/figures';
+import { MemberRow } from '@/screens/customer/shared/MemberRow';
 import { isKit } from '@/screens/customer/shared/productCart';
+import { OfferPill } from '@/screens/customer/shared/ProductMarks';
 
 const NBSP = '\u00a0';
 
-/** The line above a member's name: its category (when it is a sub-category) and its brand. */
-function CategoryAndBrand({ member }: { member: Product }) {
-  const category = member.category;
-  const categoryName = category && hasText(category.parentId) ? category.name : undefined;
-  const brandName = hasText(member.brand?.name) ? member.brand?.name : undefined;
-  if (!hasText(categoryName) && brandName === undefined) return null;
-  return (
-    <Text style={styles.origin} numberOfLines={1}>
-      {hasText(categoryName) && <Text style={styles.category}>{categoryName}</Text>}
-      {hasText(categoryName) && brandName !== undefined && `${NBSP}-${NBSP}`}
-      {brandName !== undefined && <Text style={styles.brand}>{brandName}</Text>}
-    </Text>
-  );
-}
-
-function MemberRow({ member }: { member: Product }) {
+function KitMember({ member }: { member: Product }) {
   const hasRegionalName = hasText(member.regionalName);
   const percentage = offerPercentage(member);
   const offerPrice = offerPriceOf(member);
   const saving = memberSaving(member);
   const size = packSize(member);
-  const picture = member.imageUrls?.[0];
 
   return (
-    <View style={styles.row}>
-      <View style={styles.thumbnail}>
-        {hasText(picture) && (
-          <AppImage
-            source={{ uri: AppHelper.ConvertToThumbnail(picture) }}
-            resizeMode="contain"
-            style={styles.thumbnailPicture}
-          />
-        )}
-      </View>
-      <View style={styles.body}>
-        <CategoryAndBrand member={member} />
-        <View style={styles.nameRow}>
-          <View style={styles.names}>
-            <Text style={styles.name}>{hasRegionalName ? member.regionalName : member.name}</Text>
-            {hasRegionalName && <Text style={styles.subName}>{`(${member.name ?? ''})`}</Text>}
-          </View>
-          {percentage !== undefined && (
-            <View style={styles.offerPill}>
-              <Text style={styles.offerText}>{`${percentage}%`}</Text>
-            </View>
-          )}
+    <MemberRow member={member}>
+      <View style={styles.nameRow}>
+        <View style={styles.names}>
+          <Text style={styles.name}>{hasRegionalName ? member.regionalName : member.name}</Text>
+          {hasRegionalName && <Text style={styles.subName}>{`(${member.name ?? ''})`}</Text>}
         </View>
-        {offerPrice !== undefined ? (
-          <Text style={styles.price}>
-            <Text style={styles.struck}>{rupees(finiteNumber(member.price))}</Text>
-            {`${NBSP}${NBSP}${rupees(offerPrice)}`}
-          </Text>
-        ) : (
-          <Text style={styles.price}>{rupees(finiteNumber(member.price))}</Text>
-        )}
-        <View style={styles.footRow}>
-          <Text style={styles.count}>{size !== undefined ? `1 x ${size}` : '1 x'}</Text>
-          {saving !== undefined && <Text style={styles.saving}>{`Save ${rupees(saving)}`}</Text>}
-        </View>
+        {percentage !== undefined && <OfferPill percentage={percentage} style={styles.pill} />}
       </View>
-    </View>
+      {offerPrice !== undefined ? (
+        <Text style={styles.price}>
+          <Text style={styles.struck}>{rupees(finiteNumber(member.price))}</Text>
+          {`${NBSP}${NBSP}${rupees(offerPrice)}`}
+        </Text>
+      ) : (
+        <Text style={styles.price}>{rupees(finiteNumber(member.price))}</Text>
+      )}
+      <View style={styles.footRow}>
+        <Text style={styles.count}>{size !== undefined ? `1 x ${size}` : '1 x'}</Text>
+        {saving !== undefined && <Text style={styles.saving}>{`Save ${rupees(saving)}`}</Text>}
+      </View>
+    </MemberRow>
   );
 }
 
@@ -102,7 +62,7 @@ export function MemberRows({ product }: { product: Product }) {
         {isKit(product) ? 'KIT ITEMS' : 'COMBO DETAILS'}
       </Text>
       {members.map((member, index) => (
-        <MemberRow key={`${index}-${member.id}`} member={member} />
+        <KitMember key={`${index}-${member.id}`} member={member} />
       ))}
       {saving !== undefined && (
         <Text style={styles.total}>{`You will save ${rupees(saving)}`}</Text>
@@ -114,30 +74,11 @@ export function MemberRows({ product }: { product: Product }) {
 const styles = StyleSheet.create({
   panel: { backgroundColor: LIGHT_COLOR, marginTop: 8, paddingHorizontal: 12, paddingVertical: 10 },
   title: { fontSize: 15, fontWeight: 'bold', color: PRIMARY_COLOR, marginBottom: 6 },
-  row: {
-    flexDirection: 'row',
-    paddingVertical: 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: DIVIDER_COLOR,
-  },
-  thumbnail: { width: 60, height: 60, marginRight: 10, justifyContent: 'center' },
-  thumbnailPicture: { width: 60, height: 60 },
-  body: { flex: 1 },
-  origin: { fontSize: 12 },
-  category: { color: CANCEL_COLOR },
-  brand: { color: WARNING_COLOR },
   nameRow: { flexDirection: 'row', alignItems: 'flex-start' },
   names: { flex: 1 },
   name: { fontSize: 14, color: PRIMARY_COLOR, fontWeight: '600' },
   subName: { fontSize: 12, color: SECONDARY_COLOR },
-  offerPill: {
-    backgroundColor: 'red',
-    borderRadius: 10,
-    paddingHorizontal: 6,
-    paddingVertical: 1,
-    marginLeft: 6,
-  },
-  offerText: { color: 'white', fontSize: 11, fontWeight: 'bold' },
+  pill: { marginLeft: 6 },
   price: { fontSize: 14, fontWeight: 'bold', color: PRIMARY_COLOR, marginTop: 2 },
   struck: {
     fontWeight: 'normal',

@@ -1,11 +1,11 @@
 import { memo } from 'react';
-import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { AppImage } from '@/components/AppImage';
 import { Card } from '@/components/Card';
 import { AppHelper } from '@/core/AppHelper';
 import type { Product } from '@/core/models/Product';
-import { LIGHT_COLOR, PRIMARY_COLOR, SECONDARY_COLOR } from '@/core/ThemeConstants';
+import { LIGHT_COLOR, PRIMARY_COLOR } from '@/core/ThemeConstants';
 import {
   hasText,
   offerPercentage,
@@ -13,8 +13,7 @@ import {
   rupees,
   shownPrice,
 } from '@/screens/customer/productDetail/figures';
-
-const walletPicture = require('@/images/wallet.png');
+import { ProductMarks } from '@/screens/customer/shared/ProductMarks';
 
 export const CARD_WIDTH = 130;
 const CARD_GAP = 8;
@@ -29,28 +28,15 @@ interface SmallProductCardProps {
 
 /** A product of the similar and more-offers rows: marks, picture, name and price. */
 function SmallProductCardView({ product, showsWallet, onOpen }: SmallProductCardProps) {
-  const percentage = offerPercentage(product);
-  const size = packSize(product);
   const picture = product.imageUrls?.[0];
   return (
     <Card onPress={() => onOpen(product)} style={styles.card}>
-      <View style={styles.topRow}>
-        {percentage !== undefined && (
-          <View style={styles.offerPill}>
-            <Text style={styles.offerText}>{`${percentage}%`}</Text>
-          </View>
-        )}
-        {showsWallet && Boolean(product.walletOffer) && (
-          <Image
-            source={walletPicture}
-            resizeMode="contain"
-            style={styles.wallet}
-            accessibilityLabel="Wallet points offer"
-          />
-        )}
-        <View style={styles.spacer} />
-        {size !== undefined && <Text style={styles.packSize}>{size}</Text>}
-      </View>
+      <ProductMarks
+        small
+        percentage={offerPercentage(product)}
+        showsWallet={showsWallet && Boolean(product.walletOffer)}
+        packSize={packSize(product)}
+      />
       <View style={styles.pictureArea}>
         {hasText(picture) && (
           <AppImage
@@ -119,18 +105,6 @@ const styles = StyleSheet.create({
   rowContent: { paddingHorizontal: 8 },
   slot: { width: ITEM_LENGTH, paddingHorizontal: CARD_GAP / 2, paddingVertical: 4 },
   card: { width: CARD_WIDTH, padding: 8, backgroundColor: LIGHT_COLOR },
-  topRow: { flexDirection: 'row', alignItems: 'center', minHeight: 18 },
-  offerPill: {
-    backgroundColor: 'red',
-    borderRadius: 10,
-    paddingHorizontal: 6,
-    paddingVertical: 1,
-    marginRight: 4,
-  },
-  offerText: { color: 'white', fontSize: 11, fontWeight: 'bold' },
-  wallet: { width: 16, height: 16, tintColor: PRIMARY_COLOR },
-  spacer: { flex: 1 },
-  packSize: { fontSize: 11, color: SECONDARY_COLOR },
   pictureArea: { height: 80, alignItems: 'center', justifyContent: 'center', marginVertical: 4 },
   picture: { width: CARD_WIDTH - 16, height: 80 },
   name: { fontSize: 13, color: PRIMARY_COLOR, minHeight: 34 },

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppImage, Card } from '@/components';
 import { AppHelper } from '@/core/AppHelper';
@@ -7,8 +7,7 @@ import type { Product } from '@/core/models/Product';
 import { DIVIDER_COLOR, PRIMARY_COLOR, SECONDARY_COLOR } from '@/core/ThemeConstants';
 import { CartControl } from '@/screens/customer/shared/CartControl';
 import type { CartAction } from '@/screens/customer/shared/productCart';
-
-const walletPicture = require('@/images/wallet.png');
+import { ProductMarks } from '@/screens/customer/shared/ProductMarks';
 
 /** The space above each card; a row is the card's height and this gap. */
 export const CARD_GAP = 10;
@@ -52,8 +51,6 @@ function ProductGridCardView({
   }
 
   const percentage = product.offer?.percentage;
-  const showsOffer = isFiniteNumber(percentage);
-  const size = packSize(product);
   const picture = product.imageUrls?.[0];
   const hasRegionalName = typeof product.regionalName === 'string' && product.regionalName !== '';
   const brandName = product.brand?.name;
@@ -62,23 +59,11 @@ function ProductGridCardView({
   return (
     <View testID={`product-${product.id}`}>
       <Card onPress={() => onOpen(product)} style={[styles.card, { width, height }]}>
-        <View style={styles.topRow}>
-          {showsOffer && (
-            <View style={styles.offerPill}>
-              <Text style={styles.offerText}>{`${percentage}%`}</Text>
-            </View>
-          )}
-          {showsWallet && Boolean(product.walletOffer) && (
-            <Image
-              source={walletPicture}
-              style={styles.wallet}
-              resizeMode="contain"
-              accessibilityLabel="Wallet points offer"
-            />
-          )}
-          <View style={styles.spacer} />
-          {size !== undefined && <Text style={styles.packSize}>{size}</Text>}
-        </View>
+        <ProductMarks
+          percentage={isFiniteNumber(percentage) ? percentage : undefined}
+          showsWallet={showsWallet && Boolean(product.walletOffer)}
+          packSize={packSize(product)}
+        />
         <View style={[styles.pictureArea, { height: pictureHeight }]}>
           {picture !== undefined && (
             <AppImage
@@ -133,18 +118,6 @@ export const ProductGridCard = memo(ProductGridCardView);
 const styles = StyleSheet.create({
   card: { marginHorizontal: 6, marginTop: CARD_GAP, padding: 8, overflow: 'hidden' },
   placeholder: { marginHorizontal: 6, marginTop: CARD_GAP, backgroundColor: 'transparent' },
-  topRow: { flexDirection: 'row', alignItems: 'center', minHeight: 20 },
-  offerPill: {
-    backgroundColor: 'red',
-    borderRadius: 10,
-    paddingHorizontal: 6,
-    paddingVertical: 1,
-    marginRight: 4,
-  },
-  offerText: { color: 'white', fontSize: 11, fontWeight: 'bold' },
-  wallet: { width: 18, height: 18, tintColor: PRIMARY_COLOR },
-  spacer: { flex: 1 },
-  packSize: { fontSize: 12, color: SECONDARY_COLOR },
   pictureArea: { alignItems: 'center', justifyContent: 'center', marginVertical: 4 },
   picture: { width: '100%' },
   brand: { fontSize: 12, color: SECONDARY_COLOR },
