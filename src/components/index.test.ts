@@ -23,6 +23,7 @@ it.each([
   'DateTimePicker',
   'CustomPopModal',
   'DeleteConfirmationModal',
+  'InfoPopup',
   'ProgressIndicator',
   'LoadFailedView',
   'LoadMoreFooter',
@@ -32,8 +33,13 @@ it.each([
   'Collapsible',
   'BannerImage',
   'CarouselOffers',
+  'CardBand',
+  'SectionBand',
+  'CellGrid',
   'CategoriesCard',
   'GroupedProductsCard',
+  'BrandsScreen',
+  'AssignAgent',
 ])('the kit offers %s', (name) => {
   expect((kit as Record<string, unknown>)[name]).toBeDefined();
 });

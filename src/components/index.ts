@@ -28,6 +28,12 @@ export { DateTimePicker } from '@/components/DateTimePicker';
 
 export { CustomPopModal, type FooterButton } from '@/components/CustomPopModal';
 export { DeleteConfirmationModal } from '@/components/DeleteConfirmationModal';
+export {
+  InfoPopup,
+  dontShowAgainRow,
+  type DontShowAgainProps,
+  type DontShowAgainRow,
+} from '@/components/InfoPopup';
 export { ProgressIndicator } from '@/components/ProgressIndicator';
 export { LoadFailedView } from '@/components/LoadFailedView';
 export { LoadMoreFooter, LOADING_MORE_TEXT } from '@/components/LoadMoreFooter';
@@ -40,5 +46,13 @@ export { Collapsible } from '@/components/Collapsible';
 export { BannerImage } from '@/components/BannerImage';
 export { CarouselOffers } from '@/components/CarouselOffers';
 
+export { CardBand } from '@/components/CardBand';
+export { SectionBand } from '@/components/SectionBand';
+export { CellGrid, type CellDivider } from '@/components/CellGrid';
 export { CategoriesCard } from '@/components/CategoriesCard';
 export { GroupedProductsCard } from '@/components/GroupedProductsCard';
+
+// Back-office lists that other pages show; they import the kit's modules one by one, never this
+// index, so the two do not load each other.
+export { BrandsScreen } from '@/screens/admin/catalogue/BrandsScreen';
+export { AssignAgent } from '@/screens/admin/operations/AssignAgent';

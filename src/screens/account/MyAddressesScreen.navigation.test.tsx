@@ -21,6 +21,9 @@ jest.mock('@/screens/account/LaunchScreen', () => ({
 jest.mock('@/screens/account/SelectCityScreen', () => ({
   SelectCityScreen: require('@/navigation/testing/probeScreens').probeScreen('Select City'),
 }));
+jest.mock('@/screens/account/MyProfileScreen', () => ({
+  MyProfileScreen: require('@/navigation/testing/probeScreens').probeScreen('My Profile'),
+}));
 jest.mock('@/screens/customer/CustomerHomeScreen', () => ({
   CustomerHomeScreen: require('@/navigation/testing/probeScreens').probeScreen('Home'),
 }));

@@ -10,7 +10,6 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import NetInfo from '@react-native-community/netinfo';
 import { CommonActions, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
@@ -58,7 +57,7 @@ import {
   SIGN_IN_NOT_STORED,
   userFromSignIn,
 } from '@/screens/account/signIn/signInRules';
-import { keepSignIn, moveGuestBasket } from '@/screens/account/signIn/signInSession';
+import { isOnline, keepSignIn, moveGuestBasket } from '@/screens/account/signIn/signInSession';
 
 const background = require('@/images/background/authBackground.jpg');
 const arrowLeft = require('@/images/arrow_left.png');
@@ -85,15 +84,6 @@ interface ErrorPopModal {
 const NO_POPUP: ErrorPopModal = { title: '', message: '', isShow: false, showSignUp: false };
 
 const GUEST: User = { userType: UserType.Guest };
-
-/** An unknown connection state is not taken for a loss, as everywhere in the app. */
-async function isOnline(): Promise<boolean> {
-  try {
-    return (await NetInfo.fetch()).isConnected !== false;
-  } catch {
-    return true;
-  }
-}
 
 function failureMessage(error: unknown): string {
   return error instanceof ApiError && error.response?.status === 401

@@ -1,3 +1,5 @@
+import NetInfo from '@react-native-community/netinfo';
+
 import { isRecord } from '@/core/json';
 import { WAREHOUSE_ID } from '@/core/LocalStorageHelper';
 import type { Address } from '@/core/models/Address';
@@ -6,6 +8,18 @@ import type { User } from '@/core/models/User';
 import { CartService } from '@/core/services/CartService';
 import { LocalStorageHelper } from '@/core/utilities';
 import { BASKET_NOT_MOVED, warehouseToStore } from '@/screens/account/signIn/signInRules';
+
+/**
+ * Whether the phone is connected, asked before a form sends anything. An unknown connection
+ * state is not taken for a loss, as everywhere in the app.
+ */
+export async function isOnline(): Promise<boolean> {
+  try {
+    return (await NetInfo.fetch()).isConnected !== false;
+  } catch {
+    return true;
+  }
+}
 
 interface Kept {
   token: string;
