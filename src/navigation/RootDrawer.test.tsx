@@ -69,11 +69,41 @@ jest.mock('@/screens/customer/CustomerOrderDetailScreen', () => ({
 jest.mock('@/screens/account/SignInScreen', () => ({
   SignInScreen: require('@/navigation/testing/probeScreens').probeScreen('Sign In'),
 }));
+jest.mock('@/screens/account/SignUpScreen', () => ({
+  SignUpScreen: require('@/navigation/testing/probeScreens').probeScreen('Create Account'),
+}));
+jest.mock('@/screens/account/MobileVerificationScreen', () => ({
+  MobileVerificationScreen: require('@/navigation/testing/probeScreens').probeScreen('Enter OTP'),
+}));
 jest.mock('@/screens/account/MyAddressesScreen', () => ({
   MyAddressesScreen: require('@/navigation/testing/probeScreens').probeScreen('My Addresses'),
 }));
+jest.mock('@/screens/account/MyProfileScreen', () => ({
+  MyProfileScreen: require('@/navigation/testing/probeScreens').probeScreen('My Profile'),
+}));
+jest.mock('@/screens/account/MyWalletScreen', () => ({
+  MyWalletScreen: require('@/navigation/testing/probeScreens').probeScreen('My Wallet'),
+}));
+jest.mock('@/screens/account/ReferAndEarnScreen', () => ({
+  ReferAndEarnScreen: require('@/navigation/testing/probeScreens').probeScreen('Invite Friends'),
+}));
+jest.mock('@/screens/account/LegalPolicyScreen', () => ({
+  LegalPolicyScreen: require('@/navigation/testing/probeScreens').probeScreen('Legal Information'),
+}));
 jest.mock('@/screens/account/NewAddressScreen', () => ({
   NewAddressScreen: require('@/navigation/testing/probeScreens').probeScreen('Add a new address'),
+}));
+jest.mock('@/screens/admin/operations/AdminHomeScreen', () => ({
+  AdminHomeScreen: require('@/navigation/testing/probeScreens').probeScreen('Dashboard'),
+}));
+jest.mock('@/screens/admin/operations/orders/AdminOrdersScreen', () => ({
+  AdminOrdersScreen: require('@/navigation/testing/probeScreens').probeScreen('Orders'),
+}));
+jest.mock('@/screens/admin/operations/OrderSearchScreen', () => ({
+  OrderSearchScreen: require('@/navigation/testing/probeScreens').probeScreen('Search Orders'),
+}));
+jest.mock('@/screens/admin/operations/OrderSummaryScreen', () => ({
+  OrderSummaryScreen: require('@/navigation/testing/probeScreens').probeScreen('Order Summary'),
 }));
 jest.mock('@/core/services/OrderService', () => ({
   OrderService: { getNewOrderCount: jest.fn(() => new Promise(() => {})) },

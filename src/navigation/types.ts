@@ -303,7 +303,8 @@ export type AdminOrdersParamList = {
   OrderSummary: {
     order: OrderPreview;
     status: number;
-    removeOrder?: (order: OrderPreview) => void;
+    /** Drops the order, by its code, from the list that opened the summary. */
+    removeOrder?: (code: string) => void;
   };
   Search: {
     searchOptions: SearchOptions;
