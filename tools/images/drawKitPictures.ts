@@ -1,5 +1,6 @@
-// Draws the pictures of the header and of the connectivity and empty-list views (back arrow, no
-// connection, empty cart) as white shapes on a transparent ground, so that the app can tint them.
+// Draws the pictures of the header, of the connectivity and empty-list views and the shop's mark
+// (back arrow, no connection, empty cart, logo) as white shapes on a transparent ground, so that
+// the app can tint them.
 // Run with: npx tsx tools/images/drawKitPictures.ts
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -63,8 +64,22 @@ const emptyCart = any(
   disc(76, 80, 8),
 );
 
+// The shop's mark: a full basket with a leaf above it.
+const logo = any(
+  line(10, 40, 86, 40, 8),
+  line(16, 44, 26, 84, 8),
+  line(80, 44, 70, 84, 8),
+  line(26, 84, 70, 84, 8),
+  line(36, 50, 38, 76, 6),
+  line(48, 50, 48, 76, 6),
+  line(60, 50, 58, 76, 6),
+  without(disc(48, 20, 14), disc(60, 10, 14)),
+  line(48, 26, 48, 38, 5),
+);
+
 const pictures: Record<string, Shape> = {
   arrow_left: arrowLeft,
+  logo,
   no_connection: noConnection,
   emptycart: emptyCart,
 };
