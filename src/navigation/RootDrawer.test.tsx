@@ -96,6 +96,28 @@ jest.mock('@/screens/account/NewAddressScreen', () => ({
 jest.mock('@/screens/admin/operations/AdminHomeScreen', () => ({
   AdminHomeScreen: require('@/navigation/testing/probeScreens').probeScreen('Dashboard'),
 }));
+jest.mock('@/screens/admin/operations/AgentsScreen', () => ({
+  AgentsScreen: require('@/navigation/testing/probeScreens').probeScreen('Agents'),
+}));
+jest.mock('@/screens/admin/operations/AgentSearchScreen', () => ({
+  AgentSearchScreen: require('@/navigation/testing/probeScreens').probeScreen('Search Agents'),
+}));
+jest.mock('@/screens/admin/operations/CreateOrUpdateAgentScreen', () => ({
+  CreateOrUpdateAgentScreen: require('@/navigation/testing/probeScreens').probeScreen(
+    'Create Agent',
+  ),
+}));
+jest.mock('@/screens/agent/home/AgentHomeScreen', () => ({
+  AgentHomeScreen: require('@/navigation/testing/probeScreens').probeScreen('Orders'),
+}));
+jest.mock('@/screens/agent/AgentOrderDetailScreen', () => ({
+  AgentOrderDetailScreen: require('@/navigation/testing/probeScreens').probeScreen(
+    'Delivery Order',
+  ),
+}));
+jest.mock('@/screens/agent/AgentProfileScreen', () => ({
+  AgentProfileScreen: require('@/navigation/testing/probeScreens').probeScreen('My Profile'),
+}));
 jest.mock('@/screens/admin/operations/orders/AdminOrdersScreen', () => ({
   AdminOrdersScreen: require('@/navigation/testing/probeScreens').probeScreen('Orders'),
 }));
