@@ -58,7 +58,7 @@ describe('Header left action', () => {
         navigation={navigation}
       />,
     );
-    fireEvent.press(screen.getByTestId('header-menu'));
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
     expect(calls).toEqual(['dismiss', 'left', 'TOGGLE_DRAWER']);
   });
 

@@ -175,6 +175,7 @@ function LeftAction({
       return (
         <TouchableOpacity
           accessibilityRole="button"
+          accessibilityLabel="Menu"
           testID="header-menu"
           activeOpacity={HEADER_ACTION_ACTIVE_OPACITY}
           onPress={onPress}

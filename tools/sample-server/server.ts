@@ -17,11 +17,16 @@ import { registerCartRoutes } from './routes/cart';
 import { registerCategoryRoutes } from './routes/category';
 import { registerCommonSettingRoutes } from './routes/commonSetting';
 import { registerDevRoutes } from './routes/dev';
+import { registerLegalPolicyRoutes } from './routes/legalPolicy';
 import { registerNotificationRoutes } from './routes/notification';
 import { registerOrderRoutes } from './routes/order';
+import { registerOutboxRoutes } from './routes/outbox';
+import { registerPasswordRoutes } from './routes/password';
 import { registerPreviewRoutes } from './routes/preview';
 import { registerProductRoutes } from './routes/product';
 import { registerReferralRoutes } from './routes/referral';
+import { registerSignUpRoutes } from './routes/signUp';
+import { registerWalletTransactionRoutes } from './routes/walletTransaction';
 import { registerWarehouseRoutes } from './routes/warehouse';
 import { settleSeedDates } from './sessions';
 import { loadStore, type Store } from './store';
@@ -190,7 +195,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<SampleSe
   registerCommonSettingRoutes(app, store);
   registerReferralRoutes(app, store);
   registerOrderRoutes(app, store);
+  registerSignUpRoutes(app, store);
+  registerPasswordRoutes(app, store);
+  registerWalletTransactionRoutes(app, store);
+  registerLegalPolicyRoutes(app, store);
   if (options.devRoutes === true) registerDevRoutes(app, () => seedStore(store, options.seedDir));
+  if (options.devRoutes === true) registerOutboxRoutes(app, store);
 
   return { app, store };
 }
