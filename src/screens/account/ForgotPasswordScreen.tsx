@@ -1,17 +1,17 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
 import { AppTextInput } from '@/components/AppTextInput';
 import { CustomPopModal } from '@/components/CustomPopModal';
-import { ShadowView } from '@/components/ShadowView';
 import { TextButton } from '@/components/TextButton';
 import { showLongToast, showShortToast } from '@/components/Toast';
 import { InputIconType, TextButtonType } from '@/core/Enums';
 import { AccountService } from '@/core/services/AccountService';
-import { CANCEL_COLOR, LIGHT_COLOR, PRIMARY_COLOR } from '@/core/ThemeConstants';
-import { AuthPage } from '@/screens/account/passwords/AuthPage';
+import { CANCEL_COLOR, PRIMARY_COLOR } from '@/core/ThemeConstants';
+import { AuthActions, AuthPage, AuthPanel } from '@/screens/account/authPage/AuthPage';
+import { useIsShown, useSendOnce } from '@/screens/account/authPage/useSendOnce';
 import {
   EMAIL_NOT_FOUND,
   EMAIL_NOT_FOUND_TITLE,
@@ -45,16 +45,7 @@ export function ForgotPasswordScreen({ navigation }: ForgotPasswordScreenProps) 
   const [isError, setIsError] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
   const [errorPopModal, setErrorPopModal] = useState<ErrorPopModal>(NO_POPUP);
-  // "done" on the keyboard can send again while a request runs; CONTINUE is disabled then.
-  const isSending = useRef(false);
-  const isShown = useRef(true);
-
-  useEffect(() => {
-    isShown.current = true;
-    return () => {
-      isShown.current = false;
-    };
-  }, []);
+  const isShown = useIsShown();
 
   const onEmailChange = (text: string) => {
     setIsError(false);
@@ -102,15 +93,7 @@ export function ForgotPasswordScreen({ navigation }: ForgotPasswordScreenProps) 
     }
   };
 
-  const submit = async () => {
-    if (isSending.current) return;
-    isSending.current = true;
-    try {
-      await request();
-    } finally {
-      isSending.current = false;
-    }
-  };
+  const submit = useSendOnce(request);
 
   const closePopup = () => setErrorPopModal(NO_POPUP);
 
@@ -129,7 +112,7 @@ export function ForgotPasswordScreen({ navigation }: ForgotPasswordScreenProps) 
         </CustomPopModal>
       }
     >
-      <ShadowView style={styles.panel}>
+      <AuthPanel>
         <AppTextInput
           isAuthText
           height={50}
@@ -143,9 +126,9 @@ export function ForgotPasswordScreen({ navigation }: ForgotPasswordScreenProps) 
           value={email}
           onChangeText={onEmailChange}
         />
-      </ShadowView>
+      </AuthPanel>
 
-      <View style={styles.actions}>
+      <AuthActions>
         <TextButton
           text="CONTINUE"
           buttonType={TextButtonType.Continue}
@@ -154,7 +137,7 @@ export function ForgotPasswordScreen({ navigation }: ForgotPasswordScreenProps) 
           disabled={isLoading}
           onPress={() => void submit()}
         />
-      </View>
+      </AuthActions>
 
       <View style={styles.footer}>
         <Text style={styles.footerText}>Already have a code?</Text>
@@ -174,8 +157,6 @@ export function ForgotPasswordScreen({ navigation }: ForgotPasswordScreenProps) 
 export default ForgotPasswordScreen;
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: LIGHT_COLOR },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10 },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   Image,
   Keyboard,
@@ -33,6 +33,7 @@ import {
 } from '@/core/ThemeConstants';
 import { LocalStorageHelper } from '@/core/utilities';
 import type { CustomerStackParamList, RootNavigation } from '@/navigation/types';
+import { useIsShown } from '@/screens/account/authPage/useSendOnce';
 import { moveGuestBasket } from '@/screens/account/signIn/signInSession';
 import {
   RESEND_SECONDS,
@@ -99,17 +100,10 @@ export function MobileVerificationScreen({
   const typed = useRef<readonly string[]>(NO_DIGITS);
   // The sixth digit and CONTINUE can both ask while a verification runs.
   const isBusy = useRef(false);
-  const isShown = useRef(true);
+  const isShown = useIsShown();
   // On the way to checkout: the number is verified and only the basket is still to move. The
   // code cannot serve twice, so a new try moves the basket without verifying again.
   const isVerified = useRef(false);
-
-  useEffect(() => {
-    isShown.current = true;
-    return () => {
-      isShown.current = false;
-    };
-  }, []);
 
   const focusBox = (box: number) => boxes.current[box]?.focus();
 

@@ -1,17 +1,17 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, Keyboard, StyleSheet, TextInput, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { BackHandler, Keyboard, TextInput } from 'react-native';
 import { useFocusEffect, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
 import { AppTextInput } from '@/components/AppTextInput';
-import { ShadowView } from '@/components/ShadowView';
 import { TextButton } from '@/components/TextButton';
 import { showLongToast, showShortToast } from '@/components/Toast';
 import { InputIconType, TextButtonType } from '@/core/Enums';
 import { AccountService } from '@/core/services/AccountService';
-import { DIVIDER_COLOR, LIGHT_COLOR, PRIMARY_COLOR } from '@/core/ThemeConstants';
+import { PRIMARY_COLOR } from '@/core/ThemeConstants';
 import type { ResetPasswordParams, RootNavigation } from '@/navigation/types';
-import { AuthPage } from '@/screens/account/passwords/AuthPage';
+import { AuthActions, AuthDivider, AuthPage, AuthPanel } from '@/screens/account/authPage/AuthPage';
+import { useIsShown, useSendOnce } from '@/screens/account/authPage/useSendOnce';
 import {
   firstResetFault,
   guestFailureMessage,
@@ -62,15 +62,7 @@ export function ResetPasswordScreen({
   const [marks, setMarks] = useState<ResetMarks>(NO_MARKS);
   const passwordInput = useRef<TextInput | null>(null);
   const confirmInput = useRef<TextInput | null>(null);
-  const isSending = useRef(false);
-  const isShown = useRef(true);
-
-  useEffect(() => {
-    isShown.current = true;
-    return () => {
-      isShown.current = false;
-    };
-  }, []);
+  const isShown = useIsShown();
 
   const goBack = useCallback(() => {
     // The link opened this page above the launch screen, which has nothing more to show: the
@@ -140,19 +132,11 @@ export function ResetPasswordScreen({
     }
   };
 
-  const reset = async () => {
-    if (isSending.current) return;
-    isSending.current = true;
-    try {
-      await sendReset();
-    } finally {
-      isSending.current = false;
-    }
-  };
+  const reset = useSendOnce(sendReset);
 
   return (
     <AuthPage title="Reset Password" onBack={goBack}>
-      <ShadowView style={styles.panel}>
+      <AuthPanel>
         {!isWithCode && (
           <>
             <AppTextInput
@@ -170,7 +154,7 @@ export function ResetPasswordScreen({
                 validateUserProperties({ code: text, password, confirmPassword });
               }}
             />
-            <View style={styles.divider} />
+            <AuthDivider />
           </>
         )}
         <AppTextInput
@@ -193,7 +177,7 @@ export function ResetPasswordScreen({
             validateUserProperties({ code, password: text, confirmPassword });
           }}
         />
-        <View style={styles.divider} />
+        <AuthDivider />
         <AppTextInput
           isAuthText
           height={50}
@@ -213,9 +197,9 @@ export function ResetPasswordScreen({
             validateUserProperties({ code, password, confirmPassword: text });
           }}
         />
-      </ShadowView>
+      </AuthPanel>
 
-      <View style={styles.actions}>
+      <AuthActions>
         <TextButton
           text="CONTINUE"
           height={50}
@@ -225,15 +209,9 @@ export function ResetPasswordScreen({
           disabled={isLoading}
           onPress={() => void reset()}
         />
-      </View>
+      </AuthActions>
     </AuthPage>
   );
 }
 
 export default ResetPasswordScreen;
-
-const styles = StyleSheet.create({
-  panel: { backgroundColor: LIGHT_COLOR },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER_COLOR },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10 },
-});

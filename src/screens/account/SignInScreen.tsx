@@ -1,44 +1,20 @@
-import { useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  ScrollView,
-  StatusBar,
-  StyleSheet,
-  Text,
-  TextInput,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { useRef, useState } from 'react';
+import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 import { CommonActions, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
 import { AppTextInput } from '@/components/AppTextInput';
 import { CustomPopModal, type FooterButton } from '@/components/CustomPopModal';
-import { KeyboardDismissView } from '@/components/KeyboardDismissView';
-import { ShadowView } from '@/components/ShadowView';
 import { TextButton } from '@/components/TextButton';
 import { showLongToast, showShortToast } from '@/components/Toast';
 import { ApiError } from '@/core/ApiHelper';
-import {
-  InputIconType,
-  LeftActionType,
-  TextButtonType,
-  TriggerEventType,
-  UserType,
-} from '@/core/Enums';
+import { InputIconType, TextButtonType, TriggerEventType, UserType } from '@/core/Enums';
 import { emitAppEvent } from '@/core/events';
 import { isRecord } from '@/core/json';
 import { REFERRAL_CODE } from '@/core/LocalStorageHelper';
 import type { User } from '@/core/models/User';
 import { AccountService } from '@/core/services/AccountService';
-import {
-  DIVIDER_COLOR,
-  LIGHT_COLOR,
-  PRIMARY_COLOR,
-  SECONDARY_COLOR,
-  TOUCHABLE_ACTIVE_OPACITY,
-} from '@/core/ThemeConstants';
+import { PRIMARY_COLOR, SECONDARY_COLOR } from '@/core/ThemeConstants';
 import { AppHelper, LocalStorageHelper } from '@/core/utilities';
 import type {
   NotificationParams,
@@ -46,6 +22,8 @@ import type {
   RootStackParamList,
   SignInParams,
 } from '@/navigation/types';
+import { AuthDivider, AuthPage, AuthPanel } from '@/screens/account/authPage/AuthPage';
+import { useIsShown, useSendOnce } from '@/screens/account/authPage/useSendOnce';
 import {
   fieldMarks,
   firstFieldFault,
@@ -58,9 +36,6 @@ import {
   userFromSignIn,
 } from '@/screens/account/signIn/signInRules';
 import { isOnline, keepSignIn, moveGuestBasket } from '@/screens/account/signIn/signInSession';
-
-const background = require('@/images/background/authBackground.jpg');
-const arrowLeft = require('@/images/arrow_left.png');
 
 type SignInRoutes = { SignIn: SignInParams | undefined; SessionSignIn: SignInParams | undefined };
 
@@ -106,19 +81,10 @@ export function SignInScreen({ navigation, route, rootNavigation }: SignInScreen
   const [passwordValidationError, setPasswordValidationError] = useState(false);
   const [errorPopModal, setErrorPopModal] = useState<ErrorPopModal>(NO_POPUP);
   const passwordInput = useRef<TextInput | null>(null);
-  // "done" on the keyboard can start a sign-in while one runs; the buttons are disabled then.
-  const isSending = useRef(false);
-  const isShown = useRef(true);
+  const isShown = useIsShown();
   // The address of a customer who signed in on the way to checkout and whose basket is still
   // to be moved.
   const pendingBasketFor = useRef<string | undefined>(undefined);
-
-  useEffect(() => {
-    isShown.current = true;
-    return () => {
-      isShown.current = false;
-    };
-  }, []);
 
   const validateUserProperties = (typedEmail: string, typedPassword: string) => {
     if (!isSubmited) return;
@@ -151,7 +117,6 @@ export function SignInScreen({ navigation, route, rootNavigation }: SignInScreen
   };
 
   const onBackPress = () => {
-    Keyboard.dismiss();
     if (params?.isFromLaunchScreen === true || !navigation.canGoBack()) resetToGuest();
     else navigation.goBack();
   };
@@ -266,15 +231,7 @@ export function SignInScreen({ navigation, route, rootNavigation }: SignInScreen
     openHome(user);
   };
 
-  const login = async () => {
-    if (isSending.current) return;
-    isSending.current = true;
-    try {
-      await signIn();
-    } finally {
-      isSending.current = false;
-    }
-  };
+  const login = useSendOnce(signIn);
 
   const popupButtons: FooterButton[] = [{ title: 'Ok', onPress: closeModal }];
   if (errorPopModal.showSignUp) {
@@ -288,129 +245,95 @@ export function SignInScreen({ navigation, route, rootNavigation }: SignInScreen
   }
 
   return (
-    <View style={styles.page}>
-      <StatusBar barStyle="dark-content" backgroundColor="transparent" translucent />
-      <Image
-        source={background}
-        resizeMode="cover"
-        style={StyleSheet.absoluteFill}
-        accessibilityIgnoresInvertColors
-      />
-      <KeyboardDismissView>
-        <ScrollView
-          keyboardShouldPersistTaps="always"
-          contentContainerStyle={styles.content}
-          showsVerticalScrollIndicator={false}
+    <AuthPage
+      title="Sign In"
+      onBack={onBackPress}
+      overlay={
+        <CustomPopModal
+          visible={errorPopModal.isShow}
+          title={errorPopModal.title}
+          footerButtons={popupButtons}
+          onRequestClose={closeModal}
         >
-          <View style={styles.titleRow}>
-            <TouchableOpacity
-              accessibilityRole="button"
-              accessibilityLabel={LeftActionType.back}
-              activeOpacity={TOUCHABLE_ACTIVE_OPACITY}
-              onPress={onBackPress}
-              style={styles.backButton}
-            >
-              <Image source={arrowLeft} style={styles.backIcon} resizeMode="contain" />
-            </TouchableOpacity>
-            <Text accessibilityRole="header" style={styles.title}>
-              Sign In
-            </Text>
-          </View>
+          <Text style={styles.popupText}>{errorPopModal.message}</Text>
+        </CustomPopModal>
+      }
+    >
+      <AuthPanel>
+        <AppTextInput
+          isAuthText
+          height={50}
+          placeholder="Email"
+          iconType={InputIconType.Email}
+          keyboardType="email-address"
+          textContentType="emailAddress"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordInput.current?.focus()}
+          isError={emailValidationError}
+          value={email}
+          onChangeText={(text) => {
+            setEmail(text);
+            validateUserProperties(text, password);
+          }}
+        />
+        <AuthDivider />
+        <AppTextInput
+          isAuthText
+          height={50}
+          placeholder="Your Pantrio password"
+          iconType={InputIconType.Password}
+          secureTextEntry
+          textContentType="password"
+          returnKeyType="done"
+          setRef={(input) => {
+            passwordInput.current = input;
+          }}
+          onSubmitEditing={() => void login()}
+          isError={passwordValidationError}
+          value={password}
+          onChangeText={(text) => {
+            setPassword(text);
+            validateUserProperties(email, text);
+          }}
+        />
+      </AuthPanel>
 
-          <ShadowView style={styles.panel}>
-            <AppTextInput
-              isAuthText
-              height={50}
-              placeholder="Email"
-              iconType={InputIconType.Email}
-              keyboardType="email-address"
-              textContentType="emailAddress"
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => passwordInput.current?.focus()}
-              isError={emailValidationError}
-              value={email}
-              onChangeText={(text) => {
-                setEmail(text);
-                validateUserProperties(text, password);
-              }}
-            />
-            <View style={styles.divider} />
-            <AppTextInput
-              isAuthText
-              height={50}
-              placeholder="Your Pantrio password"
-              iconType={InputIconType.Password}
-              secureTextEntry
-              textContentType="password"
-              returnKeyType="done"
-              setRef={(input) => {
-                passwordInput.current = input;
-              }}
-              onSubmitEditing={() => void login()}
-              isError={passwordValidationError}
-              value={password}
-              onChangeText={(text) => {
-                setPassword(text);
-                validateUserProperties(email, text);
-              }}
-            />
-          </ShadowView>
+      <View style={styles.actions}>
+        <TextButton
+          text="Forgot Password?"
+          height={44}
+          disabled={isLoading}
+          onPress={gotoForgotPassword}
+          textStyle={styles.forgotText}
+        />
+        <TextButton
+          text="CONTINUE"
+          buttonType={TextButtonType.Continue}
+          loaderColor={PRIMARY_COLOR}
+          isProgress={isLoading}
+          disabled={isLoading}
+          onPress={() => void login()}
+        />
+      </View>
 
-          <View style={styles.actions}>
-            <TextButton
-              text="Forgot Password?"
-              height={44}
-              disabled={isLoading}
-              onPress={gotoForgotPassword}
-              textStyle={styles.forgotText}
-            />
-            <TextButton
-              text="CONTINUE"
-              buttonType={TextButtonType.Continue}
-              loaderColor={PRIMARY_COLOR}
-              isProgress={isLoading}
-              disabled={isLoading}
-              onPress={() => void login()}
-            />
-          </View>
-
-          <View style={styles.footer}>
-            <Text style={styles.footerText}>New to Pantrio?</Text>
-            <TextButton
-              text="Create an account."
-              height={20}
-              disabled={isLoading}
-              onPress={gotoSignUp}
-              style={styles.footerButton}
-            />
-          </View>
-        </ScrollView>
-      </KeyboardDismissView>
-
-      <CustomPopModal
-        visible={errorPopModal.isShow}
-        title={errorPopModal.title}
-        footerButtons={popupButtons}
-        onRequestClose={closeModal}
-      >
-        <Text style={styles.popupText}>{errorPopModal.message}</Text>
-      </CustomPopModal>
-    </View>
+      <View style={styles.footer}>
+        <Text style={styles.footerText}>New to Pantrio?</Text>
+        <TextButton
+          text="Create an account."
+          height={20}
+          disabled={isLoading}
+          onPress={gotoSignUp}
+          style={styles.footerButton}
+        />
+      </View>
+    </AuthPage>
   );
 }
 
 export default SignInScreen;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: LIGHT_COLOR },
-  content: { flexGrow: 1, paddingTop: 30, paddingHorizontal: 20, paddingBottom: 30 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', height: 50, marginBottom: 30 },
-  backButton: { width: 45, height: 50, justifyContent: 'center' },
-  backIcon: { width: 24, height: 24, tintColor: PRIMARY_COLOR },
-  title: { fontSize: 26, fontWeight: '300', color: PRIMARY_COLOR },
-  panel: { backgroundColor: LIGHT_COLOR },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER_COLOR },
   actions: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,43 +1,27 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  ScrollView,
-  StatusBar,
-  StyleSheet,
-  Text,
-  TextInput,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Image, Keyboard, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
 import { AppTextInput } from '@/components/AppTextInput';
 import { FontIcon, Icons } from '@/components/FontIcon';
-import { KeyboardDismissView } from '@/components/KeyboardDismissView';
 import { LoadFailedView } from '@/components/LoadFailedView';
 import { ProgressIndicator } from '@/components/ProgressIndicator';
-import { ShadowView } from '@/components/ShadowView';
 import { TextButton } from '@/components/TextButton';
 import { showLongToast, showShortToast } from '@/components/Toast';
-import { InputIconType, LeftActionType, TextButtonType } from '@/core/Enums';
+import { InputIconType, TextButtonType } from '@/core/Enums';
 import { isRecord } from '@/core/json';
 import { AREA_PINCODE, REFERRAL_CODE, WAREHOUSE_ID } from '@/core/LocalStorageHelper';
 import type { User } from '@/core/models/User';
 import type { Warehouse } from '@/core/models/Warehouse';
 import { AccountService } from '@/core/services/AccountService';
 import { WarehouseService } from '@/core/services/WarehouseService';
-import {
-  DIVIDER_COLOR,
-  LIGHT_COLOR,
-  PRIMARY_COLOR,
-  PRIMARY_GREEN,
-  TOUCHABLE_ACTIVE_OPACITY,
-} from '@/core/ThemeConstants';
+import { PRIMARY_COLOR, PRIMARY_GREEN, TOUCHABLE_ACTIVE_OPACITY } from '@/core/ThemeConstants';
 import { AppHelper, LocalStorageHelper } from '@/core/utilities';
 import type { CustomerStackParamList, RootNavigation } from '@/navigation/types';
 import { CITIES_NOT_LOADED, PINCODE_LENGTH } from '@/screens/account/SelectCityScreen';
+import { AuthActions, AuthDivider, AuthPage, AuthPanel } from '@/screens/account/authPage/AuthPage';
+import { useSendOnce } from '@/screens/account/authPage/useSendOnce';
 import { isSignedInAccount, NO_INTERNET } from '@/screens/account/signIn/signInRules';
 import { isOnline, keepSignIn } from '@/screens/account/signIn/signInSession';
 import { CityPopup } from '@/screens/account/signUp/CityPopup';
@@ -60,7 +44,6 @@ import {
   type SignUpMarks,
 } from '@/screens/account/signUp/signUpRules';
 
-const arrowLeft = require('@/images/arrow_left.png');
 const logo = require('@/images/logo.png');
 
 /** The warehouse list and the two stored texts that prefill the form. */
@@ -116,8 +99,6 @@ export function SignUpScreen({ navigation, route, rootNavigation }: SignUpScreen
 
   const pendingLoads = useRef(OPENING_LOADS);
   const isShown = useRef(true);
-  // "done" on the keyboard can start a sign-up while one runs; the button is disabled then.
-  const isSending = useRef(false);
   const handedOff = useRef<HandOff | undefined>(undefined);
   const mobileInput = useRef<TextInput | null>(null);
   const emailInput = useRef<TextInput | null>(null);
@@ -280,20 +261,7 @@ export function SignUpScreen({ navigation, route, rootNavigation }: SignUpScreen
     handOff(target);
   };
 
-  const signUp = async () => {
-    if (isSending.current) return;
-    isSending.current = true;
-    try {
-      await createAccount();
-    } finally {
-      isSending.current = false;
-    }
-  };
-
-  const onBackPress = () => {
-    Keyboard.dismiss();
-    navigation.goBack();
-  };
+  const signUp = useSendOnce(createAccount);
 
   let body;
   if (isLoading) {
@@ -303,7 +271,7 @@ export function SignUpScreen({ navigation, route, rootNavigation }: SignUpScreen
   } else {
     body = (
       <>
-        <ShadowView style={styles.panel}>
+        <AuthPanel>
           <AppTextInput
             isAuthText
             height={50}
@@ -320,7 +288,7 @@ export function SignUpScreen({ navigation, route, rootNavigation }: SignUpScreen
               validateUserProperties({ name: text });
             }}
           />
-          <View style={styles.divider} />
+          <AuthDivider />
           <AppTextInput
             isAuthText
             height={50}
@@ -341,7 +309,7 @@ export function SignUpScreen({ navigation, route, rootNavigation }: SignUpScreen
               validateUserProperties({ phoneNumber: text });
             }}
           />
-          <View style={styles.divider} />
+          <AuthDivider />
           <AppTextInput
             isAuthText
             height={50}
@@ -362,7 +330,7 @@ export function SignUpScreen({ navigation, route, rootNavigation }: SignUpScreen
               validateUserProperties({ email: text });
             }}
           />
-          <View style={styles.divider} />
+          <AuthDivider />
           <AppTextInput
             isAuthText
             height={50}
@@ -382,7 +350,7 @@ export function SignUpScreen({ navigation, route, rootNavigation }: SignUpScreen
               validateUserProperties({ password: text });
             }}
           />
-          <View style={styles.divider} />
+          <AuthDivider />
           <AppTextInput
             isAuthText
             height={50}
@@ -402,7 +370,7 @@ export function SignUpScreen({ navigation, route, rootNavigation }: SignUpScreen
               validateUserProperties({ pincode: text });
             }}
           />
-          <View style={styles.divider} />
+          <AuthDivider />
           <TouchableOpacity
             accessibilityRole="button"
             accessibilityLabel="City"
@@ -429,7 +397,7 @@ export function SignUpScreen({ navigation, route, rootNavigation }: SignUpScreen
               {Icons.sortDown}
             </FontIcon>
           </TouchableOpacity>
-          <View style={styles.divider} />
+          <AuthDivider />
           <AppTextInput
             isAuthText
             height={50}
@@ -447,9 +415,9 @@ export function SignUpScreen({ navigation, route, rootNavigation }: SignUpScreen
               validateUserProperties({});
             }}
           />
-        </ShadowView>
+        </AuthPanel>
 
-        <View style={styles.actions}>
+        <AuthActions>
           <TextButton
             text="CONTINUE"
             height={50}
@@ -465,46 +433,28 @@ export function SignUpScreen({ navigation, route, rootNavigation }: SignUpScreen
             resizeMode="contain"
             accessibilityIgnoresInvertColors
           />
-        </View>
+        </AuthActions>
       </>
     );
   }
 
   return (
-    <View style={styles.page}>
-      <StatusBar barStyle="dark-content" backgroundColor="transparent" translucent />
-      <KeyboardDismissView>
-        <ScrollView
-          keyboardShouldPersistTaps="always"
-          contentContainerStyle={styles.content}
-          showsVerticalScrollIndicator={false}
-        >
-          <View style={styles.titleRow}>
-            <TouchableOpacity
-              accessibilityRole="button"
-              accessibilityLabel={LeftActionType.back}
-              activeOpacity={TOUCHABLE_ACTIVE_OPACITY}
-              onPress={onBackPress}
-              style={styles.backButton}
-            >
-              <Image source={arrowLeft} style={styles.backIcon} resizeMode="contain" />
-            </TouchableOpacity>
-            <Text accessibilityRole="header" style={styles.title}>
-              Create Account
-            </Text>
-          </View>
-          {body}
-        </ScrollView>
-      </KeyboardDismissView>
-
-      <CityPopup
-        visible={showPicker}
-        warehouses={warehouses}
-        onSelect={onSelect}
-        onClose={onClose}
-        onSubmit={onSubmit}
-      />
-    </View>
+    <AuthPage
+      title="Create Account"
+      onBack={() => navigation.goBack()}
+      hasBackground={false}
+      overlay={
+        <CityPopup
+          visible={showPicker}
+          warehouses={warehouses}
+          onSelect={onSelect}
+          onClose={onClose}
+          onSubmit={onSubmit}
+        />
+      }
+    >
+      {body}
+    </AuthPage>
   );
 }
 
@@ -512,17 +462,8 @@ export default SignUpScreen;
 
 const styles = StyleSheet.create({
   logo: { width: 90, height: 90, alignSelf: 'center', marginTop: 24, tintColor: PRIMARY_GREEN },
-  page: { flex: 1, backgroundColor: LIGHT_COLOR },
-  content: { flexGrow: 1, paddingTop: 30, paddingHorizontal: 20, paddingBottom: 30 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', height: 50, marginBottom: 30 },
-  backButton: { width: 45, height: 50, justifyContent: 'center' },
-  backIcon: { width: 24, height: 24, tintColor: PRIMARY_COLOR },
-  title: { fontSize: 26, fontWeight: '300', color: PRIMARY_COLOR },
   loading: { paddingVertical: 40 },
-  panel: { backgroundColor: LIGHT_COLOR },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER_COLOR },
   cityRow: { flexDirection: 'row', alignItems: 'center' },
   cityField: { flex: 1 },
   sortDown: { fontSize: 18, paddingHorizontal: 15, paddingBottom: 6 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10 },
 });

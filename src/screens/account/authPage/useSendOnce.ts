@@ -1,0 +1,30 @@
+import { useEffect, useRef, type RefObject } from 'react';
+
+/**
+ * Wraps a send so that a second start while one runs is dropped: "done" on the keyboard can fire
+ * while the disabled CONTINUE cannot.
+ */
+export function useSendOnce(send: () => Promise<void>): () => Promise<void> {
+  const isSending = useRef(false);
+  return async () => {
+    if (isSending.current) return;
+    isSending.current = true;
+    try {
+      await send();
+    } finally {
+      isSending.current = false;
+    }
+  };
+}
+
+/** Whether the page is still shown, so an answer that comes after the user left is dropped. */
+export function useIsShown(): RefObject<boolean> {
+  const isShown = useRef(true);
+  useEffect(() => {
+    isShown.current = true;
+    return () => {
+      isShown.current = false;
+    };
+  }, []);
+  return isShown;
+}
