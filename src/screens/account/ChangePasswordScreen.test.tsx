@@ -1,11 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type InitialState,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Modal } from 'react-native';
 
 import { showLongToast, showShortToast } from '@/components/Toast';
@@ -15,8 +9,8 @@ import type { User } from '@/core/models/User';
 import { AccountService } from '@/core/services/AccountService';
 import { NotificationService } from '@/core/services/NotificationService';
 import { resetSessionState, SessionState } from '@/core/SessionState';
-import { RootStack } from '@/navigation/RootNavigator';
-import { probe, resetProbes } from '@/navigation/testing/probeScreens';
+import { resetProbes } from '@/navigation/testing/probeScreens';
+import { navigateFrom, renderApp, rootRoutes } from '@/navigation/testing/rootStackHarness';
 import { quietNavigationWarnings, settle } from '@/navigation/testing/quietNavigationWarnings';
 import { PASSWORD_CHANGED, PASSWORD_CHANGED_TITLE } from '@/screens/account/ChangePasswordScreen';
 import {
@@ -68,29 +62,6 @@ const secureItems: Map<string, string> = require('expo-secure-store').__items;
 const AGENT: User = { userType: UserType.Agent, id: 'g1', name: 'Gopal Agent', code: '7' };
 const CUSTOMER: User = { userType: UserType.Customer, id: 'c1', name: 'Chitra Customer' };
 const GUEST: User = { userType: UserType.Guest };
-
-const rootRef = createNavigationContainerRef<ParamListBase>();
-
-async function renderApp(initialState: InitialState) {
-  render(
-    <NavigationContainer ref={rootRef} initialState={initialState}>
-      <RootStack />
-    </NavigationContainer>,
-  );
-  await settle();
-}
-
-function rootRoutes() {
-  return (rootRef.getRootState()?.routes ?? []).map((route) => ({
-    name: route.name,
-    params: route.params,
-  }));
-}
-
-async function navigateFrom(title: string, name: string, params?: object) {
-  act(() => probe(title).navigation.navigate(name, params));
-  await settle();
-}
 
 /** The agent's forced first change, which the launch screen opens above itself. */
 async function openForcedChange() {

@@ -1,11 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type InitialState,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { showLongToast, showShortToast } from '@/components/Toast';
@@ -13,8 +7,8 @@ import { ApiError, NETWORK_FAILURE_MESSAGE, SESSION_EXPIRED_MESSAGE } from '@/co
 import { UserType } from '@/core/Enums';
 import { AccountService } from '@/core/services/AccountService';
 import { BADGE_COLOR } from '@/core/ThemeConstants';
-import { RootStack } from '@/navigation/RootNavigator';
 import { probe, resetProbes } from '@/navigation/testing/probeScreens';
+import { renderApp, rootRoutes } from '@/navigation/testing/rootStackHarness';
 import { quietNavigationWarnings, settle } from '@/navigation/testing/quietNavigationWarnings';
 import {
   CODE_MISSING,
@@ -52,24 +46,6 @@ jest.mock('@/components/Toast', () => ({ showLongToast: jest.fn(), showShortToas
 
 const resetPassword = AccountService.resetPassword as jest.Mock;
 const GUEST = { userType: UserType.Guest };
-
-const rootRef = createNavigationContainerRef<ParamListBase>();
-
-async function renderApp(initialState: InitialState) {
-  render(
-    <NavigationContainer ref={rootRef} initialState={initialState}>
-      <RootStack />
-    </NavigationContainer>,
-  );
-  await settle();
-}
-
-function rootRoutes() {
-  return (rootRef.getRootState()?.routes ?? []).map((route) => ({
-    name: route.name,
-    params: route.params,
-  }));
-}
 
 /** The reset page opened by the mailed link: the launch screen puts it above itself. */
 async function openFromLink() {

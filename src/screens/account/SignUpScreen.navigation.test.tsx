@@ -1,12 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type InitialState,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { type InitialState } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { UserType } from '@/core/Enums';
 import type { SignedInAccount } from '@/core/models/Account';
@@ -16,8 +11,8 @@ import { AccountService } from '@/core/services/AccountService';
 import { CartService } from '@/core/services/CartService';
 import { WarehouseService } from '@/core/services/WarehouseService';
 import { resetSessionState } from '@/core/SessionState';
-import { RootStack } from '@/navigation/RootNavigator';
 import { probe, resetProbes } from '@/navigation/testing/probeScreens';
+import { navigateFrom, renderApp, rootRoutes } from '@/navigation/testing/rootStackHarness';
 import { quietNavigationWarnings, settle } from '@/navigation/testing/quietNavigationWarnings';
 
 // Every page but the sign-up and the verification shows its title and keeps its props.
@@ -109,30 +104,7 @@ function account(overrides: Partial<SignedInAccount> = {}): SignedInAccount {
 
 let addItemsToCart: jest.SpyInstance | undefined;
 
-const rootRef = createNavigationContainerRef<ParamListBase>();
-
-async function renderApp(initialState: InitialState) {
-  render(
-    <NavigationContainer ref={rootRef} initialState={initialState}>
-      <RootStack />
-    </NavigationContainer>,
-  );
-  await settle();
-}
-
 const guestRoot: InitialState = { routes: [{ name: 'Root', params: { user: GUEST } }] };
-
-function rootRoutes() {
-  return (rootRef.getRootState()?.routes ?? []).map((route) => ({
-    name: route.name,
-    params: route.params,
-  }));
-}
-
-async function navigateFrom(title: string, name: string, params?: object) {
-  act(() => probe(title).navigation.navigate(name, params));
-  await settle();
-}
 
 async function signUpAsAsha() {
   fireEvent.changeText(screen.getByPlaceholderText('Full name'), 'Asha Menon');
