@@ -44,3 +44,51 @@ export function idOf(value: unknown): string | undefined {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return undefined;
 }
+
+export const SUPER_ADMIN = 0;
+export const ADMIN = 1;
+export const REGIONAL_ADMIN = 2;
+export const AGENT = 3;
+
+/** The roles of the shop's own staff that the back office serves. */
+export const ADMINS: readonly number[] = [SUPER_ADMIN, ADMIN, REGIONAL_ADMIN];
+
+/**
+ * The signed-in account of the request's token when its role is one of `roles`, or nothing once
+ * the refusal has been sent: 401 without a live token, 403 for any other role or a blocked
+ * account. As for customers, the user comes from the token alone.
+ */
+export function staffOf(
+  store: Store,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  roles: readonly number[] = ADMINS,
+): Account | undefined {
+  const session = bearerSession(store, request.headers.authorization);
+  if (!session) {
+    void reply.code(401).send({ message: 'Unauthorized' });
+    return undefined;
+  }
+  const account = findAccount(store, session.userId);
+  if (!account || !roles.includes(account.userType) || account.isBlocked === true) {
+    void reply.code(403).send(refusal('You are not allowed to do this', null));
+    return undefined;
+  }
+  return account;
+}
+
+/**
+ * The one warehouse a staff member may work in: a regional admin's (and an agent's) own; for an
+ * admin or the super admin, nothing, meaning every warehouse.
+ */
+export function warehouseScope(account: Account): string | undefined {
+  return account.userType === REGIONAL_ADMIN || account.userType === AGENT
+    ? (account.warehouseId ?? '')
+    : undefined;
+}
+
+/** Whether the staff member may see or change a record of `warehouseId`. */
+export function mayWorkIn(account: Account, warehouseId: unknown): boolean {
+  const scope = warehouseScope(account);
+  return scope === undefined || scope === warehouseId;
+}

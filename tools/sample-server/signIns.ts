@@ -20,4 +20,16 @@ export const SIGN_INS = {
   sunil: { userId: 'agent-sunil', email: 'sunil@example.com', password: 'Sunil#Mercavo1' },
   /** A blocked delivery agent. */
   joseph: { userId: 'agent-joseph', email: 'joseph@example.com', password: 'Joseph#Mercavo1' },
+  /** A delivery agent in Kochi who has changed the first password. */
+  anil: { userId: 'agent-anil', email: 'anil@example.com', password: 'Anil#Mercavo1' },
+  /** A delivery agent in Thrissur. */
+  deepa: { userId: 'agent-deepa', email: 'deepa@example.com', password: 'Deepa#Mercavo1' },
+  /** The super admin: every warehouse, and the shop's own settings. */
+  vikram: { userId: 'staff-vikram', email: 'vikram@example.com', password: 'Vikram#Mercavo1' },
+  /** An admin: every warehouse. */
+  priya: { userId: 'staff-priya', email: 'priya@example.com', password: 'Priya#Mercavo1' },
+  /** A regional admin bound to the Kochi warehouse. */
+  rahul: { userId: 'staff-rahul', email: 'rahul@example.com', password: 'Rahul#Mercavo1' },
+  /** A regional admin bound to the Thrissur warehouse. */
+  sneha: { userId: 'staff-sneha', email: 'sneha@example.com', password: 'Sneha#Mercavo1' },
 } satisfies Record<string, SignIn>;
