@@ -260,3 +260,31 @@ export async function closeFreeDeliveryNote(page: Page): Promise<void> {
   await note.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(note).toHaveCount(0);
 }
+
+/** Opens the drawer from the header of the page on top (the header's menu button has no name). */
+export async function openSideMenu(page: Page): Promise<void> {
+  await page.getByTestId('header-menu').filter({ visible: true }).first().click();
+}
+
+/**
+ * Signs a seeded account in as a user does on a phone that a guest of Kochi used before: from
+ * the side menu of the guest's home, with the e-mail address and the password.
+ */
+export async function signInFromGuestHome(
+  page: Page,
+  signIn: { email: string; password: string },
+): Promise<void> {
+  await seedStorage(page, KOCHI_GUEST);
+  await page.goto('/');
+  await openHomeAndCloseBanner(page);
+  await openSideMenu(page);
+  await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
+  await page.getByPlaceholder('Email', { exact: true }).last().fill(signIn.email);
+  await page.getByPlaceholder('Your Pantrio password').fill(signIn.password);
+  await page.getByRole('button', { name: 'CONTINUE' }).click();
+}
+
+/** The Orders tab of the administrators' area, whose badge counts the new orders. */
+export function ordersTab(page: Page): Locator {
+  return page.getByRole('tab', { name: /^Orders/ });
+}

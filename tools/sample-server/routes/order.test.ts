@@ -31,6 +31,8 @@ const HOME = {
 
 beforeEach(async () => {
   server = await startTestServer();
+  // These cases count and compare the orders that they place themselves.
+  orders(server.store).length = 0;
   const expiresAt = new Date(Date.now() + 3600 * 1000).toISOString();
   sessions(server.store).push(
     { token: LEKHA, userId: 'cust-lekha', expiresAt },

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import type { Account } from '../accounts';
+import { findAccount, type Account } from '../accounts';
 import {
   findSaleable,
   presentProduct,
@@ -54,6 +54,18 @@ export interface StoredOrderLine {
   reasonForCancel?: string;
   refundAmount?: number;
   walletRefundAmount?: number;
+  /** The delivery agent, once one is assigned; the line is then pending until delivered. */
+  agentId?: string;
+  /** The agent as assigned, for the record of a line whose agent has since been deleted. */
+  agentAtAssignment?: AgentSnapshot;
+}
+
+/** What a line keeps of its agent. */
+export interface AgentSnapshot {
+  id: string;
+  name: string;
+  code: string;
+  phone: string;
 }
 
 /** A placed order, as the server keeps it. */
@@ -85,6 +97,121 @@ export function orders(store: Store): StoredOrder[] {
   return table<StoredOrder>(store, 'orders');
 }
 
+/**
+ * An order line as orders.json holds it: the product by id alone, since the record of the
+ * product as sold carries picture addresses of this server, and dates relative to the start.
+ */
+interface SeedOrderLine {
+  id: string;
+  productId: string;
+  quantity: number;
+  status: OrderStatus;
+  agentId?: string;
+  deliveredHoursAgo?: number;
+  reasonForCancel?: string;
+}
+
+interface SeedOrder {
+  id: string;
+  code: string;
+  sequence: number;
+  userId: string;
+  warehouseId: string;
+  orderedHoursAgo: number;
+  paymentMode: number;
+  paymentId: string | null;
+  deliveryAddress: AddressRecord;
+  lines: SeedOrderLine[];
+}
+
+const HOUR_MS = 3600 * 1000;
+
+function isSeedOrder(order: StoredOrder | SeedOrder): order is SeedOrder {
+  return typeof (order as Partial<SeedOrder>).orderedHoursAgo === 'number';
+}
+
+// The product of a seeded line that the catalogue no longer holds, so that the order still reads.
+function missingProduct(id: string): SeedProduct {
+  return { id, name: id, imageUrls: ['tomato.jpg'], price: 0 };
+}
+
+/** Who a line's agent is, as the line keeps it. */
+export function snapshotOf(agent: Account): AgentSnapshot {
+  return { id: agent.id, name: agent.name, code: agent.agentCode ?? '', phone: agent.phoneNumber };
+}
+
+/**
+ * Turns the seeded orders into stored ones the first time any order is read: the products as
+ * sold (with this server's picture addresses), the amounts priced as an order is priced, the
+ * dates counted back from now. Placed orders are stored whole already and are left alone.
+ */
+export function settleOrders(store: Store, origin: string, now: Date = new Date()): StoredOrder[] {
+  const all = table<StoredOrder | SeedOrder>(store, 'orders');
+  all.forEach((entry, index) => {
+    if (!isSeedOrder(entry)) return;
+    const wanted = entry.lines.map((line) => ({
+      product: findSaleable(store, line.productId) ?? missingProduct(line.productId),
+      quantity: line.quantity,
+    }));
+    const wallet = { balance: 0, pointsOfCurrency: pointsOfCurrency(store), redeem: 0 };
+    const amounts = priceOrder(wanted, deliveryTerms(store, entry.warehouseId), wallet);
+    const { orderedHoursAgo, lines, ...kept } = entry;
+    const order: StoredOrder = {
+      ...kept,
+      orderedDate: new Date(now.getTime() - orderedHoursAgo * HOUR_MS).toISOString(),
+      itemsTotal: round2(amounts.itemsTotal),
+      deliveryCharge: round2(amounts.deliveryCharge),
+      walletAmount: 0,
+      pointsRedeemed: 0,
+      orderTotal: round2(amounts.payable),
+      notified: true,
+      lines: lines.map((line, at) => {
+        const share = amounts.lines[at];
+        const product = wanted[at]?.product ?? missingProduct(line.productId);
+        const agent = findAccount(store, line.agentId);
+        const paid = round2((share?.amount ?? 0) + (share?.charge ?? 0));
+        return {
+          id: line.id,
+          orderId: `${entry.code}-${at + 1}`,
+          productId: line.productId,
+          product: presentProduct(store, origin, product),
+          quantity: line.quantity,
+          orderTotal: share?.amount ?? 0,
+          deliveryCharge: share?.charge ?? 0,
+          walletAmount: 0,
+          pointsRedeemed: 0,
+          status: line.status,
+          ...(agent ? { agentId: agent.id, agentAtAssignment: snapshotOf(agent) } : {}),
+          ...(line.deliveredHoursAgo === undefined
+            ? {}
+            : {
+                deliveredDate: new Date(
+                  now.getTime() - line.deliveredHoursAgo * HOUR_MS,
+                ).toISOString(),
+              }),
+          ...(line.status === ORDER_STATUS.Cancel
+            ? {
+                reasonForCancel: line.reasonForCancel ?? '',
+                refundAmount: entry.paymentMode === PAYMENT_MODE.Online ? paid : 0,
+                walletRefundAmount: 0,
+              }
+            : {}),
+        };
+      }),
+    };
+    all[index] = order;
+  });
+  return all as StoredOrder[];
+}
+
+/** The line's agent as the customer sees it: the live record, or the one kept at assignment. */
+function customerAgentOf(store: Store, line: StoredOrderLine) {
+  if (line.agentId === undefined) return null;
+  const live = findAccount(store, line.agentId);
+  const agent = live ? snapshotOf(live) : line.agentAtAssignment;
+  return agent ? { name: agent.name, orderId: line.orderId, phone: agent.phone } : null;
+}
+
 const MAX_PAGE = 10_000;
 const LONGEST_REASON = 500;
 
@@ -93,7 +220,7 @@ function newId(prefix: string): string {
 }
 
 /** An order line as its customer sees it. */
-export function presentLine(order: StoredOrder, line: StoredOrderLine) {
+export function presentLine(store: Store, order: StoredOrder, line: StoredOrderLine) {
   return {
     id: line.id,
     orderId: line.orderId,
@@ -107,7 +234,7 @@ export function presentLine(order: StoredOrder, line: StoredOrderLine) {
     walletAmount: line.walletAmount,
     pointsRedeemed: line.pointsRedeemed,
     deliveryAddress: order.deliveryAddress,
-    agent: null,
+    agent: customerAgentOf(store, line),
     refundAmount: line.refundAmount ?? 0,
     walletRefundAmount: line.walletRefundAmount ?? 0,
     reasonForCancel: line.reasonForCancel ?? '',
@@ -368,7 +495,7 @@ export function cancelLine(
   movePoints(store, customer.id, line.pointsRedeemed);
   const product = findSaleable(store, line.productId);
   if (product?.stock && wholeStock(product) !== undefined) product.stock.value += line.quantity;
-  return presentLine(order, line);
+  return presentLine(store, order, line);
 }
 
 /** The customer's order lines, newest order first, each order's lines in their order. */
@@ -376,7 +503,7 @@ export function linesOf(store: Store, userId: string) {
   return orders(store)
     .filter((order) => order.userId === userId)
     .sort((a, b) => b.sequence - a.sequence)
-    .flatMap((order) => order.lines.map((line) => presentLine(order, line)));
+    .flatMap((order) => order.lines.map((line) => presentLine(store, order, line)));
 }
 
 export function registerOrderRoutes(app: FastifyInstance, store: Store): void {
@@ -404,6 +531,7 @@ export function registerOrderRoutes(app: FastifyInstance, store: Store): void {
   app.get('/api/order/getordersbycustomer', async (request, reply) => {
     const customer = customerOf(store, request, reply, 'Only customers have orders');
     if (!customer) return reply;
+    settleOrders(store, request.server.listeningOrigin);
     const page = queryWhole(request, 'page', { min: 1, max: MAX_PAGE });
     const pageSize = queryWhole(request, 'pageSize', { min: 1, max: 100, fallback: 20 });
     if (page === undefined || pageSize === undefined) {
@@ -415,6 +543,7 @@ export function registerOrderRoutes(app: FastifyInstance, store: Store): void {
   app.put('/api/order/markascancelled', async (request, reply) => {
     const customer = customerOf(store, request, reply, 'Only customers cancel orders');
     if (!customer) return reply;
+    settleOrders(store, request.server.listeningOrigin);
     const outcome = cancelLine(store, customer, request.body);
     if ('result' in outcome) return reply.code(outcome.status).send(outcome.result);
     return outcome;
