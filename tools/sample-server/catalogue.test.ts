@@ -9,11 +9,15 @@ import {
   findBrand,
   findCategory,
   findSaleable,
+  isApproved,
   kits,
   plainProducts,
+  productTable,
   settleCatalogue,
 } from './catalogue';
+import { accounts } from './accounts';
 import { dashboardSections, offerSections } from './routes/preview';
+import { findWarehouse } from './routes/warehouse';
 import { spiceProducts, SPICE_CATEGORY_ID } from './spiceRack';
 import { loadStore, type Store } from './store';
 
@@ -29,7 +33,7 @@ describe('the seeded catalogue', () => {
   const store = seeded();
 
   it('gives every product a known category and, where it names one, a known brand', () => {
-    for (const product of plainProducts(store)) {
+    for (const product of productTable(store)) {
       expect([product.id, findCategory(store, product.categoryId)?.category.id]).toEqual([
         product.id,
         product.categoryId,
@@ -61,9 +65,21 @@ describe('the seeded catalogue', () => {
     }
   });
 
+  it('binds every product that is not approved to a warehouse and the account that added it', () => {
+    const accountIds = new Set(accounts(store).map((account) => account.id));
+    for (const product of productTable(store).filter((p) => !isApproved(p))) {
+      expect([product.id, findWarehouse(store, product.warehouseId)?.id]).toEqual([
+        product.id,
+        product.warehouseId,
+      ]);
+      expect([product.id, accountIds.has(product.createdBy ?? '')]).toEqual([product.id, true]);
+    }
+    expect(plainProducts(store).length).toBeLessThan(productTable(store).length);
+  });
+
   it('keeps every id unique across products, combos and kits', () => {
     const ids = [
-      ...plainProducts(store).map((p) => p.id),
+      ...productTable(store).map((p) => p.id),
       ...combos(store).map((c) => c.productId),
       ...kits(store).map((k) => k.productId),
     ];

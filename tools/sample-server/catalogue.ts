@@ -16,6 +16,8 @@ export interface Delivery {
   charge?: number;
 }
 
+export const CATEGORY_TYPE = { Global: 1, Limited: 2, Sub: 3 } as const;
+
 /** A top-level category with its sub-categories, as categories.json holds it. */
 export interface SeedCategory {
   id: string;
@@ -23,6 +25,10 @@ export interface SeedCategory {
   imageUrl: string;
   shortInfo?: string;
   displayOrder?: number;
+  /** A `CATEGORY_TYPE`; absent means Global for a top-level category and Sub below one. */
+  type?: number;
+  /** The warehouses of a Limited top-level category; the others are offered everywhere. */
+  warehouseIds?: string[];
   subCategories?: SeedCategory[];
 }
 
@@ -33,6 +39,25 @@ export interface SeedBrand {
   categoryIds?: string[];
   /** Listed by the top brands call. */
   isTop?: boolean;
+}
+
+export const APPROVAL = { Approved: 1, Pending: 2, Rejected: 3 } as const;
+
+/** When a product is on sale, as the product editor writes it. */
+export interface Availability {
+  isAvailable?: boolean;
+  from?: string | null;
+  to?: string | null;
+  startTime?: string | null;
+  endTime?: string | null;
+}
+
+/** A product's offer; the dates are the editor's texts. */
+export interface SeedOffer {
+  percentage: number;
+  status?: number;
+  startDate?: string;
+  expiryDate?: string;
 }
 
 /**
@@ -48,10 +73,14 @@ export interface SeedProduct {
   imageUrls: string[];
   /** Rupees, one unit. */
   price: number;
-  offer?: { percentage: number };
-  /** Set by combos and kits, whose price under the offer is their own; others work it out. */
+  offer?: SeedOffer;
+  /**
+   * Set by combos and kits, whose price under the offer is their own, and by the product editor
+   * next to an offer; others work it out.
+   */
   offerPrice?: number;
   walletOffer?: number;
+  commissionPoints?: number;
   quantity?: Quantity;
   /** Absent for combos and kits, which carry no stock of their own. */
   stock?: Quantity;
@@ -66,6 +95,13 @@ export interface SeedProduct {
   comboOfferId?: string;
   kitId?: string;
   memberIds?: string[];
+  availability?: Availability;
+  /** An `APPROVAL`; absent means approved. Only approved products are on sale. */
+  status?: number;
+  /** The warehouse of a regional admin's product; absent for the shop-wide catalogue. */
+  warehouseId?: string;
+  /** The account that added the product. */
+  createdBy?: string;
 }
 
 /** A combo offer: several products sold together for `price`. */
@@ -77,6 +113,8 @@ export interface SeedCombo {
   imageUrl: string;
   price: number;
   memberIds: string[];
+  /** The warehouse of a regional admin's combo; absent for a shop-wide one. */
+  warehouseId?: string;
 }
 
 /** A kit: a set of products sold as one, opened as the product `productId`. */
@@ -112,8 +150,18 @@ export function brands(store: Store): SeedBrand[] {
   return table<SeedBrand>(store, 'brands');
 }
 
-export function plainProducts(store: Store): SeedProduct[] {
+/** Every product, whatever its approval: the back office's view. */
+export function productTable(store: Store): SeedProduct[] {
   return table<SeedProduct>(store, 'products');
+}
+
+export function isApproved(product: SeedProduct): boolean {
+  return (product.status ?? APPROVAL.Approved) === APPROVAL.Approved;
+}
+
+/** The products on sale: a product waiting for approval, or rejected, is no customer's to see. */
+export function plainProducts(store: Store): SeedProduct[] {
+  return productTable(store).filter(isApproved);
 }
 
 export function combos(store: Store): SeedCombo[] {
@@ -130,7 +178,7 @@ export function banners(store: Store): SeedBanner[] {
 
 /** Adds the generated spice shelf to the seeded products. */
 export function settleCatalogue(store: Store): void {
-  const list = plainProducts(store);
+  const list = productTable(store);
   const known = new Set(list.map((product) => product.id));
   for (const product of spiceProducts()) if (!known.has(product.id)) list.push(product);
 }
@@ -211,6 +259,11 @@ export function kitProducts(store: Store): SeedProduct[] {
   return kits(store).map((kit) => kitProduct(store, kit));
 }
 
+/** A product of the catalogue by id, whatever its approval. */
+export function findProduct(store: Store, id: string | undefined): SeedProduct | undefined {
+  return id ? productTable(store).find((product) => product.id === id) : undefined;
+}
+
 /** Everything that can be opened by id and put into a cart: products, combos and kits. */
 export function findSaleable(store: Store, id: string | undefined): SeedProduct | undefined {
   if (!id) return undefined;
@@ -264,7 +317,7 @@ export interface CategoryRef {
 export interface CategoryRecord extends CategoryRef {
   imageUrl: string;
   shortInfo?: string;
-  /** 1 for a top-level category offered everywhere, 3 for a sub-category. */
+  /** A `CATEGORY_TYPE`: 1 offered everywhere, 2 in chosen warehouses, 3 a sub-category. */
   type: number;
   displayOrder?: number;
   maxOffer: number;
@@ -280,7 +333,7 @@ export interface ProductRecord {
   imageUrls: string[];
   price: number;
   offerPrice?: number;
-  offer?: { percentage: number; status: number };
+  offer?: SeedOffer & { status: number };
   walletOffer?: number;
   quantity?: Quantity;
   stock?: Quantity;
@@ -325,6 +378,11 @@ export function categoryRef(store: Store, id: string | undefined): CategoryRef |
     : { id: category.id, name: category.name, parentId: '' };
 }
 
+/** The category's type: stored, or told by its place. */
+export function typeOf(category: SeedCategory, isSub: boolean): number {
+  return category.type ?? (isSub ? CATEGORY_TYPE.Sub : CATEGORY_TYPE.Global);
+}
+
 export function presentCategory(
   store: Store,
   origin: string,
@@ -338,7 +396,7 @@ export function presentCategory(
   const record: CategoryRecord = {
     ...ref,
     imageUrl: pictureUrl(origin, category.imageUrl),
-    type: ref.parentId === '' ? 1 : 3,
+    type: typeOf(category, ref.parentId !== ''),
     maxOffer: maxOffer(store, category.id),
     totalProducts: plainProducts(store).filter((p) => inCategory(store, p, category.id)).length,
   };
@@ -352,13 +410,78 @@ export function presentCategory(
   return record;
 }
 
+export interface WarehouseRef {
+  id: string;
+  name: string;
+}
+
+/** The warehouses of these ids that exist, in the order given. */
+export function warehouseRefs(store: Store, ids: readonly string[]): WarehouseRef[] {
+  const known = table<WarehouseRef>(store, 'warehouses');
+  return ids.flatMap((id) => {
+    const warehouse = known.find((candidate) => candidate.id === id);
+    return warehouse ? [{ id: warehouse.id, name: warehouse.name }] : [];
+  });
+}
+
+export interface AdminCategoryRecord extends Omit<CategoryRecord, 'subCategories'> {
+  warehouseIds: string[];
+  warehouses: WarehouseRef[];
+  subCategories?: AdminCategoryRecord[];
+}
+
+/**
+ * A category as the back office reads it: with its warehouses, and counting every product in it,
+ * those waiting for approval too.
+ */
+export function presentAdminCategory(
+  store: Store,
+  origin: string,
+  category: SeedCategory,
+): AdminCategoryRecord {
+  const { subCategories, ...plain } = presentCategory(store, origin, category);
+  const warehouseIds = category.warehouseIds ?? [];
+  const record: AdminCategoryRecord = {
+    ...plain,
+    totalProducts: productTable(store).filter((p) => inCategory(store, p, category.id)).length,
+    warehouseIds,
+    warehouses: warehouseRefs(store, warehouseIds),
+  };
+  if (subCategories) {
+    record.subCategories = (category.subCategories ?? []).map((sub) =>
+      presentAdminCategory(store, origin, sub),
+    );
+  }
+  return record;
+}
+
+/** Whether a top-level category's products are sold by the warehouse. */
+export function offeredIn(category: SeedCategory, warehouseId: string): boolean {
+  return (
+    typeOf(category, false) !== CATEGORY_TYPE.Limited ||
+    (category.warehouseIds ?? []).includes(warehouseId)
+  );
+}
+
+/**
+ * Whether a product is sold by the warehouse: its own products, and the shop-wide ones whose
+ * top-level category is offered there (every Global one, a Limited one where it lists it).
+ */
+export function soldIn(store: Store, product: SeedProduct, warehouseId: string): boolean {
+  if (product.warehouseId !== undefined) return product.warehouseId === warehouseId;
+  const placed = findCategory(store, product.categoryId);
+  const top = placed?.parent ?? placed?.category;
+  return !top || offeredIn(top, warehouseId);
+}
+
 export function presentProduct(
   store: Store,
   origin: string,
   product: SeedProduct,
   withMembers = true,
 ): ProductRecord {
-  // Where a product cannot go is the server's to know; the app asks per cart line.
+  // Where a product cannot go is the server's to know; the app asks per cart line. Who added
+  // it, for which warehouse and how far its approval has come are the back office's.
   const {
     offer,
     categoryId,
@@ -366,6 +489,11 @@ export function presentProduct(
     memberIds,
     imageUrls,
     undeliverableAreas: _kept,
+    status: _status,
+    warehouseId: _warehouse,
+    createdBy: _creator,
+    commissionPoints: _points,
+    availability: _availability,
     ...rest
   } = product;
   const record: ProductRecord = {
@@ -373,7 +501,7 @@ export function presentProduct(
     imageUrls: imageUrls.map((name) => pictureUrl(origin, name)),
   };
   if (offer) {
-    record.offer = { percentage: offer.percentage, status: OFFER_ACTIVE };
+    record.offer = { ...offer, status: offer.status ?? OFFER_ACTIVE };
     record.offerPrice = sellingPrice(product);
   }
   const category = categoryRef(store, categoryId);
@@ -385,6 +513,45 @@ export function presentProduct(
       presentProduct(store, origin, member, false),
     );
   }
+  return record;
+}
+
+export interface AdminProductRecord extends ProductRecord {
+  status: number;
+  commissionPoints?: number;
+  availability?: Availability;
+  /** The warehouse of a regional admin's product; absent for the shop-wide catalogue. */
+  warehouse?: WarehouseRef;
+  createdBy?: { id: string; name: string; userType: number };
+  /** The delivery charge once more, where the approval screen looks for it. */
+  deliveryCharge?: number;
+}
+
+interface Creator {
+  id: string;
+  name: string;
+  userType: number;
+}
+
+/** A product as the back office reads it: its approval, warehouse and creator included. */
+export function presentAdminProduct(
+  store: Store,
+  origin: string,
+  product: SeedProduct,
+): AdminProductRecord {
+  const record: AdminProductRecord = {
+    ...presentProduct(store, origin, product),
+    status: product.status ?? APPROVAL.Approved,
+  };
+  if (product.commissionPoints !== undefined) record.commissionPoints = product.commissionPoints;
+  if (product.availability) record.availability = product.availability;
+  const [warehouse] = warehouseRefs(store, product.warehouseId ? [product.warehouseId] : []);
+  if (warehouse) record.warehouse = warehouse;
+  const creator = table<Creator>(store, 'accounts').find((a) => a.id === product.createdBy);
+  if (creator) {
+    record.createdBy = { id: creator.id, name: creator.name, userType: creator.userType };
+  }
+  if (product.delivery?.charge) record.deliveryCharge = product.delivery.charge;
   return record;
 }
 

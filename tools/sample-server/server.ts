@@ -28,6 +28,7 @@ import { registerOutboxRoutes } from './routes/outbox';
 import { registerPasswordRoutes } from './routes/password';
 import { registerPreviewRoutes } from './routes/preview';
 import { registerProductRoutes } from './routes/product';
+import { registerProductAdminRoutes } from './routes/productAdmin';
 import { registerReferralRoutes } from './routes/referral';
 import { registerSignUpRoutes } from './routes/signUp';
 import { registerWalletTransactionRoutes } from './routes/walletTransaction';
@@ -192,6 +193,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<SampleSe
   registerCategoryRoutes(app, store);
   registerBrandRoutes(app, store);
   registerProductRoutes(app, store);
+  registerProductAdminRoutes(app, store);
   registerBannerRoutes(app, store);
   registerPreviewRoutes(app, store);
   registerCartRoutes(app, store);

@@ -5,18 +5,24 @@ import {
   combos,
   findBrand,
   findCategory,
+  findProduct,
   findSaleable,
   inCategory,
   kitProducts,
   plainProducts,
+  presentAdminProduct,
   presentProduct,
+  productTable,
   sellingPrice,
+  soldIn,
   wholeStock,
   type SeedProduct,
 } from '../catalogue';
 import { pageOf, refusal } from '../envelope';
+import { mayWorkIn, warehouseScope } from '../guards';
 import { queryFlag, queryId, queryText, queryWhole } from '../query';
 import type { Store } from '../store';
+import { staffIfAny } from './catalogueWrites';
 
 /** The sort orders of the product search, by the numbers the app sends as `sortBy`. */
 export const SORTING = {
@@ -39,6 +45,11 @@ export interface ProductSearch {
   includeComboOffers?: boolean;
   /** Leave out the products that have an offer. */
   skipOffers?: boolean;
+  /**
+   * The back office's search: every product whatever its approval, kits left out (they have a
+   * list of their own), and only those that the warehouse sells when one is given.
+   */
+  staff?: { warehouseId?: string };
 }
 
 const SUGGESTIONS = 10;
@@ -106,16 +117,19 @@ function comparator(store: Store, sortBy: number | undefined) {
 }
 
 /**
- * The products of a search, in its order. Every warehouse sells the whole catalogue here, so
- * the warehouse filter changes nothing. Kits have no category or brand: only a search without
- * either finds them.
+ * The products of a search, in its order. A customer's search spans the whole catalogue on
+ * sale, whatever the warehouse. Kits have no category or brand: only a search without either
+ * finds them.
  */
 export function searchCatalogue(store: Store, search: ProductSearch): SeedProduct[] {
-  const pool = search.includeComboOffers
-    ? comboProducts(store)
-    : [...plainProducts(store), ...kitProducts(store)];
-  const { name, categoryId, brandId } = search;
+  const { name, categoryId, brandId, staff } = search;
+  let pool: SeedProduct[];
+  if (search.includeComboOffers) pool = comboProducts(store);
+  else if (staff) pool = productTable(store);
+  else pool = [...plainProducts(store), ...kitProducts(store)];
+  const warehouseId = staff?.warehouseId;
   return pool
+    .filter((product) => !warehouseId || soldIn(store, product, warehouseId))
     .filter((product) => !name?.trim() || matchesText(store, product, name))
     .filter((product) => !categoryId || inCategoryOrMembers(store, product, categoryId))
     .filter((product) => !brandId || ofBrand(store, product, brandId))
@@ -172,6 +186,11 @@ export function similarTo(store: Store, product: SeedProduct) {
 
 export function registerProductRoutes(app: FastifyInstance, store: Store): void {
   app.get('/api/product/search', async (request, reply) => {
+    const staff = staffIfAny(store, request);
+    const askedWarehouse = queryId(request, 'warehouseId');
+    if (staff && askedWarehouse !== undefined && !mayWorkIn(staff, askedWarehouse)) {
+      return reply.code(403).send(refusal('That warehouse is not yours', null));
+    }
     const page = queryWhole(request, 'page', { min: 1, max: MAX_PAGE });
     const pageSize = queryWhole(request, 'pageSize', { min: 1, max: 100, fallback: 20 });
     const sortText = queryId(request, 'sortBy');
@@ -187,10 +206,12 @@ export function registerProductRoutes(app: FastifyInstance, store: Store): void 
       sortBy,
       includeComboOffers: queryFlag(request, 'includeComboOffers'),
       skipOffers: queryFlag(request, 'skipOffers'),
+      staff: staff && { warehouseId: askedWarehouse ?? warehouseScope(staff) },
     });
     const result = pageOf(found, page, pageSize);
     const origin = request.server.listeningOrigin;
-    return { ...result, data: result.data.map((p) => presentProduct(store, origin, p)) };
+    const present = staff ? presentAdminProduct : presentProduct;
+    return { ...result, data: result.data.map((p) => present(store, origin, p)) };
   });
 
   app.get('/api/product/searchproductsbykeywords', async (request) =>
@@ -212,10 +233,19 @@ export function registerProductRoutes(app: FastifyInstance, store: Store): void 
     };
   });
 
+  // Staff may open a product that waits for approval too, unless it is another warehouse's.
   app.get('/api/product/:id', async (request, reply) => {
     const { id } = request.params as { id: string };
+    const staff = staffIfAny(store, request);
+    const origin = request.server.listeningOrigin;
+    if (staff) {
+      const product = findProduct(store, id) ?? findSaleable(store, id);
+      if (product && mayWorkIn(staff, product.warehouseId ?? warehouseScope(staff))) {
+        return presentAdminProduct(store, origin, product);
+      }
+    }
     const product = findSaleable(store, id);
     if (!product) return reply.code(404).send(refusal('No such product', null));
-    return presentProduct(store, request.server.listeningOrigin, product);
+    return presentProduct(store, origin, product);
   });
 }
