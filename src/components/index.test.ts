@@ -39,6 +39,9 @@ it.each([
   'CategoriesCard',
   'GroupedProductsCard',
   'BrandsScreen',
+  'CategoriesScreen',
+  'ProductCard',
+  'SortPicker',
   'AssignAgent',
 ])('the kit offers %s', (name) => {
   expect((kit as Record<string, unknown>)[name]).toBeDefined();

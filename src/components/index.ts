@@ -55,4 +55,7 @@ export { GroupedProductsCard } from '@/components/GroupedProductsCard';
 // Back-office lists that other pages show; they import the kit's modules one by one, never this
 // index, so the two do not load each other.
 export { BrandsScreen } from '@/screens/admin/catalogue/BrandsScreen';
+export { CategoriesScreen } from '@/screens/admin/catalogue/CategoriesScreen';
+export { ProductCard, type ProductCardProps } from '@/components/ProductCard';
+export { SortPicker, type SortOption } from '@/components/SortPicker';
 export { AssignAgent } from '@/screens/admin/operations/AssignAgent';

@@ -107,6 +107,39 @@ jest.mock('@/screens/admin/operations/CreateOrUpdateAgentScreen', () => ({
     'Create Agent',
   ),
 }));
+jest.mock('@/screens/admin/catalogue/AdminBrandsScreen', () => ({
+  AdminBrandsScreen: require('@/navigation/testing/probeScreens').probeScreen('Brands'),
+}));
+jest.mock('@/screens/admin/catalogue/SelectBrandScreen', () => ({
+  SelectBrandScreen: require('@/navigation/testing/probeScreens').probeScreen('Select Brand'),
+}));
+jest.mock('@/screens/admin/catalogue/BrandSearchScreen', () => ({
+  BrandSearchScreen: require('@/navigation/testing/probeScreens').probeScreen('Search Brands'),
+}));
+jest.mock('@/screens/admin/catalogue/CreateBrandScreen', () => ({
+  CreateBrandScreen: require('@/navigation/testing/probeScreens').probeScreen('Add a new Brand'),
+}));
+jest.mock('@/screens/admin/catalogue/AdminCategoriesScreen', () => ({
+  AdminCategoriesScreen: require('@/navigation/testing/probeScreens').probeScreen('Categories'),
+}));
+jest.mock('@/screens/admin/catalogue/SelectCategoryScreen', () => ({
+  SelectCategoryScreen: require('@/navigation/testing/probeScreens').probeScreen('Select Category'),
+}));
+jest.mock('@/screens/admin/catalogue/CategorySearchScreen', () => ({
+  CategorySearchScreen: require('@/navigation/testing/probeScreens').probeScreen(
+    'Search Categories',
+  ),
+}));
+jest.mock('@/screens/admin/catalogue/CreateCategoryScreen', () => ({
+  CreateCategoryScreen: require('@/navigation/testing/probeScreens').probeScreen(
+    'Add a new Category',
+  ),
+}));
+jest.mock('@/screens/admin/catalogue/CategoryDetailsScreen', () => ({
+  CategoryDetailsScreen: require('@/navigation/testing/probeScreens').probeScreen(
+    'Category Detail',
+  ),
+}));
 jest.mock('@/screens/agent/home/AgentHomeScreen', () => ({
   AgentHomeScreen: require('@/navigation/testing/probeScreens').probeScreen('Orders'),
 }));
@@ -126,6 +159,34 @@ jest.mock('@/screens/admin/operations/OrderSearchScreen', () => ({
 }));
 jest.mock('@/screens/admin/operations/OrderSummaryScreen', () => ({
   OrderSummaryScreen: require('@/navigation/testing/probeScreens').probeScreen('Order Summary'),
+}));
+jest.mock('@/screens/admin/catalogue/CreateOrUpdateComboScreen', () => ({
+  CreateOrUpdateComboScreen: require('@/navigation/testing/probeScreens').probeScreen(
+    'Create Combo Offer',
+  ),
+}));
+jest.mock('@/screens/admin/catalogue/offers/AdminOffersScreen', () => ({
+  AdminOffersScreen: require('@/navigation/testing/probeScreens').probeScreen('Offers'),
+}));
+jest.mock('@/screens/admin/catalogue/OfferSearchScreen', () => ({
+  OfferSearchScreen: require('@/navigation/testing/probeScreens').probeScreen('Search Offers'),
+}));
+jest.mock('@/screens/admin/catalogue/SelectProductsScreen', () => ({
+  SelectProductsScreen: require('@/navigation/testing/probeScreens').probeScreen('Select Products'),
+}));
+jest.mock('@/screens/admin/catalogue/AdminProductsScreen', () => ({
+  AdminProductsScreen: require('@/navigation/testing/probeScreens').probeScreen('Products'),
+}));
+jest.mock('@/screens/admin/catalogue/ProductSearchScreen', () => ({
+  ProductSearchScreen: require('@/navigation/testing/probeScreens').probeScreen('Search Products'),
+}));
+jest.mock('@/screens/admin/catalogue/ProductApprovalScreen', () => ({
+  ProductApprovalScreen: require('@/navigation/testing/probeScreens').probeScreen('Details'),
+}));
+jest.mock('@/screens/admin/catalogue/PendingApprovalScreen', () => ({
+  PendingApprovalScreen: require('@/navigation/testing/probeScreens').probeScreen(
+    'Pending Approval',
+  ),
 }));
 jest.mock('@/core/services/OrderService', () => ({
   OrderService: { getNewOrderCount: jest.fn(() => new Promise(() => {})) },

@@ -2,6 +2,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 
+import type { ApprovalStatus } from '@/core/Enums';
 import type { AdminAccount } from '@/core/models/Account';
 import type { Address } from '@/core/models/Address';
 import type { AgentAccount, CommonSetting, KitCommission } from '@/core/models/Admin';
@@ -223,7 +224,8 @@ interface ProductsParams {
   brand?: Brand;
   isApprove?: boolean;
   isPendingProducts?: boolean;
-  afterDelete?: () => void;
+  /** Told the approval status of each product that the list deleted. */
+  afterDelete?: (status?: ApprovalStatus) => void;
 }
 
 export type AdminHomeParamList = {
@@ -269,6 +271,22 @@ export type BrandsStackParamList = {
   CreateBrand: { brand?: Brand; afterSave?: AfterSave } | undefined;
 };
 
+/**
+ * The product editor's inputs: a `product` to edit (or whose offer to set, with `isFromOffer`),
+ * else new products, with the `brand` or `category` of the list that opened it locked.
+ * `categories` is the flattened option list, sub-categories carrying their parent as `info`.
+ */
+export interface ProductEditorParams {
+  product?: Product;
+  brand?: Brand;
+  category?: Category;
+  categories?: (Category & { info?: string })[];
+  brands?: Brand[];
+  warehouses?: Warehouse[];
+  isFromOffer?: boolean;
+  afterSave?: AfterSave;
+}
+
 export type ProductsStackParamList = {
   Products: ProductsParams | undefined;
   Search: {
@@ -278,8 +296,14 @@ export type ProductsStackParamList = {
     warehouses?: Warehouse[];
     updateSearch: UpdateSearch;
   };
-  Details: { product: Product; afterSave?: AfterSave };
-  CreateOrUpdateProduct: { product?: Product } | undefined;
+  Details: {
+    product: Product;
+    afterSave?: AfterSave;
+    categories?: Category[];
+    brands?: Brand[];
+    warehouses?: Warehouse[];
+  };
+  CreateOrUpdateProduct: ProductEditorParams | undefined;
   UpdateCombo: { offerId: string };
 };
 
@@ -321,7 +345,8 @@ export interface SelectProductsParams {
   isSingleSelect?: boolean;
   skipOffers?: boolean;
   isKit?: boolean;
-  onSelect?: (products: Product[]) => void;
+  /** Given one product with `isSingleSelect`, otherwise the chosen list. */
+  onSelect?: ((product: Product) => void) | ((products: Product[]) => void);
 }
 
 export type AdminOffersParamList = {
@@ -336,13 +361,14 @@ export type AdminOffersParamList = {
     categories?: Category[];
     brands?: Brand[];
     warehouses?: Warehouse[];
-    type?: number;
+    /** The title of the offers tab that opened the search (a `Tabs` member). */
+    type?: string;
     updateSearch: UpdateSearch;
   };
-  CreateProductOffer: { product?: Product } | undefined;
+  CreateProductOffer: ProductEditorParams | undefined;
   CreateOrUpdateBanner: { banner?: Banner; afterSave?: AfterSave } | undefined;
   CreateOrUpdateKit: { kit?: ProductKit; products?: Product[] } | undefined;
-  SelectKits: { onSelect: (kits: ProductKit[]) => void };
+  SelectKits: { onSelect?: (kit: ProductKit) => void } | undefined;
 };
 
 export type SelectBrandStackParamList = {

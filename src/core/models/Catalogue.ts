@@ -1,5 +1,5 @@
 import type { BannerType, CategoryType, OfferStatus, ApprovalStatus } from '@/core/Enums';
-import type { Product } from '@/core/models/Product';
+import type { Product, ProductOffer } from '@/core/models/Product';
 import type { Warehouse } from '@/core/models/Warehouse';
 
 /** A record's id and name: the compact form in which lists and pickers carry a record. */
@@ -73,13 +73,24 @@ export interface Banner {
   height?: number;
 }
 
+/**
+ * A member of a combo offer: a whole product with the amount, the price and the discount that the
+ * combo gives it. The combo editor sends the amount and price as the text typed.
+ */
+export interface ComboMember extends Omit<Product, 'quantity' | 'offerPrice' | 'offer'> {
+  /** A field changed in the editor may stand alone until the other is chosen. */
+  quantity?: { value?: number | string; unit?: string };
+  offerPrice?: number | string;
+  offer?: (Omit<ProductOffer, 'percentage'> & { percentage?: number | string }) | null;
+}
+
 /** A combo offer: several products sold together at one price. */
 export interface ProductCombo {
   /** Absent in a new combo. */
   id?: string;
   name?: string;
   /** The members, whole product records with the combo's own quantity, price and offer. */
-  products?: Product[];
+  products?: ComboMember[];
   /** Rupees. */
   price?: number;
   /** The average discount of the members, text with two decimals. */

@@ -106,7 +106,9 @@ type TypedNumber = number | string;
  */
 export interface ProductBody extends Omit<
   Product,
+  | 'id'
   | 'price'
+  | 'offerPrice'
   | 'walletOffer'
   | 'commissionPoints'
   | 'displayOrder'
@@ -115,13 +117,16 @@ export interface ProductBody extends Omit<
   | 'delivery'
   | 'offer'
 > {
+  /** Absent in a new product. */
+  id?: string;
   price?: TypedNumber;
+  offerPrice?: TypedNumber;
   walletOffer?: TypedNumber;
   commissionPoints?: TypedNumber;
   displayOrder?: TypedNumber;
   quantity?: { value: TypedNumber; unit: string };
   stock?: { value: TypedNumber; unit: string } | null;
-  delivery?: { from?: number; to?: number; charge?: TypedNumber } | null;
+  delivery?: { from?: TypedNumber; to?: TypedNumber; charge?: TypedNumber } | null;
   offer?: (Omit<ProductOffer, 'percentage'> & { percentage: TypedNumber }) | null;
 }
 

@@ -1,6 +1,23 @@
-import { placeholderScreen } from '@/navigation/placeholderScreen';
+import { useState } from 'react';
 
-/** Registered under its route; the page itself comes later. */
-export const AdminBrandsScreen = placeholderScreen('Brands');
+import { SessionState } from '@/core/SessionState';
+import type { BrandsStackParamList, DrawerScreenProps } from '@/navigation/types';
+import { BrandsScreen } from '@/screens/admin/catalogue/BrandsScreen';
+import { canEditCatalogue } from '@/screens/admin/catalogue/categories/canEditCatalogue';
+
+export type AdminBrandsScreenProps = DrawerScreenProps<BrandsStackParamList, 'Brands'>;
+
+/** The administrators' brand list: a row opens the admin product list of the brand. */
+export function AdminBrandsScreen({ navigation, route }: AdminBrandsScreenProps) {
+  const [hideAdd] = useState(() => !canEditCatalogue(SessionState.User?.userType));
+  return (
+    <BrandsScreen
+      navigation={navigation}
+      route={route}
+      navigateToScreen="Products"
+      hideAdd={hideAdd}
+    />
+  );
+}
 
 export default AdminBrandsScreen;

@@ -1,6 +1,18 @@
-import { placeholderScreen } from '@/navigation/placeholderScreen';
+import { useState } from 'react';
 
-/** Registered under its route; the page itself comes later. */
-export const AdminCategoriesScreen = placeholderScreen('Categories');
+import { SessionState } from '@/core/SessionState';
+import type { CategoriesStackParamList, DrawerScreenProps } from '@/navigation/types';
+import { canEditCatalogue } from '@/screens/admin/catalogue/categories/canEditCatalogue';
+import { CategoriesScreen } from '@/screens/admin/catalogue/CategoriesScreen';
+
+export type AdminCategoriesScreenProps = DrawerScreenProps<CategoriesStackParamList, 'Categories'>;
+
+/** The administrators' category list: a row opens the category's details. */
+export function AdminCategoriesScreen({ navigation, route }: AdminCategoriesScreenProps) {
+  const [hideAdd] = useState(() => !canEditCatalogue(SessionState.User?.userType));
+  return (
+    <CategoriesScreen navigation={navigation} route={route} title="Categories" hideAdd={hideAdd} />
+  );
+}
 
 export default AdminCategoriesScreen;

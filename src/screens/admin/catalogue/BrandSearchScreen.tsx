@@ -1,6 +1,67 @@
-import { placeholderScreen } from '@/navigation/placeholderScreen';
+import { useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 
-/** Registered under its route; the page itself comes later. */
-export const BrandSearchScreen = placeholderScreen('Search Brands');
+import { FloatTextInput } from '@/components/FloatTextInput';
+import { Header } from '@/components/Header';
+import { KeyboardDismissView } from '@/components/KeyboardDismissView';
+import { MasterView } from '@/components/MasterView';
+import { OptionsPicker } from '@/components/OptionsPicker';
+import { RightActionType } from '@/core/Enums';
+import type { Category } from '@/core/models/Catalogue';
+import { LIGHT_COLOR } from '@/core/ThemeConstants';
+import type { BrandsStackParamList, DrawerScreenProps } from '@/navigation/types';
+import { readBrandFilters, type BrandFilters } from '@/screens/admin/catalogue/BrandsScreen';
+import { hasId } from '@/screens/admin/catalogue/categories/categoryList';
+
+export type BrandSearchScreenProps = DrawerScreenProps<BrandsStackParamList, 'Search'>;
+
+/**
+ * Edits the brand list's filters: a name and a category. "Done" hands them to the list as typed
+ * (the list reloads even when nothing changed); the back arrow leaves them as they were. A
+ * chosen category is cleared by its chip on the list, not here.
+ */
+export function BrandSearchScreen({ navigation, route }: BrandSearchScreenProps) {
+  const [params] = useState(() => route.params);
+  const [categories] = useState<Category[]>(() => params.categories ?? []);
+  const [filters, setFilters] = useState<BrandFilters>(() =>
+    readBrandFilters(params.searchOptions ?? {}),
+  );
+
+  const done = () => {
+    params.updateSearch({ name: filters.name, category: filters.category });
+    navigation.goBack();
+  };
+
+  const shownCategory = hasId(filters.category) ? (filters.category as Category) : undefined;
+
+  return (
+    <MasterView backgroundColor={LIGHT_COLOR}>
+      <Header
+        title="Search Brands"
+        navigation={navigation}
+        rightActions={[{ type: RightActionType.done, onPress: done }]}
+      />
+      <KeyboardDismissView>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
+          <FloatTextInput
+            placeholder="Name"
+            value={filters.name}
+            onChangeTextValue={(name) => setFilters((current) => ({ ...current, name }))}
+          />
+          <OptionsPicker
+            title="Category"
+            options={categories}
+            selectedOption={shownCategory}
+            onSelect={(category) => setFilters((current) => ({ ...current, category }))}
+          />
+        </ScrollView>
+      </KeyboardDismissView>
+    </MasterView>
+  );
+}
 
 export default BrandSearchScreen;
+
+const styles = StyleSheet.create({
+  form: { paddingTop: 10, paddingBottom: 40 },
+});

@@ -1,6 +1,102 @@
-import { placeholderScreen } from '@/navigation/placeholderScreen';
+import { useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 
-/** Registered under its route; the page itself comes later. */
-export const ProductSearchScreen = placeholderScreen('Search Products');
+import { FloatTextInput } from '@/components/FloatTextInput';
+import { Header } from '@/components/Header';
+import { MasterView } from '@/components/MasterView';
+import { OptionsPicker } from '@/components/OptionsPicker';
+import { RightActionType, UserType } from '@/core/Enums';
+import type { Brand } from '@/core/models/Catalogue';
+import type { Warehouse } from '@/core/models/Warehouse';
+import { SessionState } from '@/core/SessionState';
+import { LIGHT_COLOR } from '@/core/ThemeConstants';
+import type { DrawerScreenProps, ProductsStackParamList } from '@/navigation/types';
+import {
+  idOf,
+  readProductFilters,
+  type CategoryOption,
+  type ProductFilters,
+} from '@/screens/admin/catalogue/products/productFilters';
+
+export type ProductSearchScreenProps = DrawerScreenProps<ProductsStackParamList, 'Search'>;
+
+/** A filter record as a picker shows it: only one with an id is a choice. */
+function chosen<T extends { id?: unknown }>(record: Partial<T>): T | undefined {
+  return idOf(record) !== '' ? (record as T) : undefined;
+}
+
+/**
+ * Edits the product list's filters: name, category, brand and, for an admin, warehouse. A
+ * category or brand that the list was opened with stays locked. "Done" hands the filters back as
+ * typed; the back arrow leaves them as they were.
+ */
+export function ProductSearchScreen({ navigation, route }: ProductSearchScreenProps) {
+  const [params] = useState(() => route.params);
+  const [categories] = useState<CategoryOption[]>(() => params.categories ?? []);
+  const [brands] = useState<Brand[]>(() => params.brands ?? []);
+  const [warehouses] = useState<Warehouse[]>(() => params.warehouses ?? []);
+  const [filters, setFilters] = useState<ProductFilters>(() =>
+    readProductFilters(params.searchOptions ?? {}),
+  );
+  const isAdmin = SessionState.User?.userType === UserType.Admin;
+  // An admin working on one city sees it chosen and cannot search in another.
+  const boundId = isAdmin ? (SessionState.WarehouseId ?? '') : '';
+  const boundWarehouse = warehouses.find((warehouse) => String(warehouse.id) === boundId);
+
+  const setField = <Key extends keyof ProductFilters>(key: Key, value: ProductFilters[Key]) =>
+    setFilters((current) => ({ ...current, [key]: value }));
+
+  const done = () => {
+    params.updateSearch({ ...filters });
+    navigation.goBack();
+  };
+
+  return (
+    <MasterView backgroundColor={LIGHT_COLOR}>
+      <Header
+        title="Search Products"
+        navigation={navigation}
+        rightActions={[{ type: RightActionType.done, onPress: done }]}
+      />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
+        <FloatTextInput
+          placeholder="Name"
+          value={filters.name}
+          onChangeTextValue={(text) => setField('name', text)}
+        />
+        <OptionsPicker
+          title="Category"
+          options={categories}
+          selectedOption={chosen<CategoryOption>(filters.category)}
+          onSelect={(category) => setField('category', category)}
+          disabled={filters.disableCategory}
+          showLock={filters.disableCategory}
+        />
+        <OptionsPicker
+          title="Brand"
+          options={brands}
+          selectedOption={chosen<Brand>(filters.brand)}
+          onSelect={(brand) => setField('brand', brand)}
+          disabled={filters.disableBrand}
+          showLock={filters.disableBrand}
+        />
+        {isAdmin && (
+          <OptionsPicker
+            title="Warehouse"
+            options={warehouses}
+            selectedOption={boundWarehouse ?? chosen<Warehouse>(filters.warehouse)}
+            onSelect={(warehouse) => setField('warehouse', warehouse)}
+            disabled={boundWarehouse !== undefined}
+            showLock={boundWarehouse !== undefined}
+          />
+        )}
+      </ScrollView>
+    </MasterView>
+  );
+}
 
 export default ProductSearchScreen;
+
+const styles = StyleSheet.create({
+  form: { paddingTop: 10, paddingBottom: 40 },
+});

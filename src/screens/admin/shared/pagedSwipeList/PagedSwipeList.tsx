@@ -45,6 +45,10 @@ export interface DeleteConfirmationTexts {
   highlight: string;
   /** A line under the question, shown after two asterisks. */
   warning?: string;
+  /** The confirming button; "Delete" when absent. */
+  confirmLabel?: string;
+  /** The confirming button while the call runs; "Deleting..." when absent. */
+  busyLabel?: string;
 }
 
 export interface PagedSwipeListHeader {
@@ -58,8 +62,11 @@ export interface PagedSwipeListProps<Row, Filters> {
   list: PagedSwipeListState<Row, Filters>;
   /** Absent for a list inside a page that draws its own header. */
   header?: PagedSwipeListHeader;
-  /** The front of a row: the whole visible row, its own tap target. */
-  renderRow: (row: Row) => ReactElement;
+  /**
+   * The front of a row: the whole visible row, its own tap target. A row whose tap opens a page
+   * calls `closeOpenRow` first, so that no row is left open behind it.
+   */
+  renderRow: (row: Row, closeOpenRow: () => void) => ReactElement;
   /** The actions uncovered by sliding a row to the left, in order; none: the row never slides. */
   rowActions?: (row: Row) => SwipeAction[];
   /** How near the end (in visible lengths) the next page is asked for. */
@@ -74,7 +81,7 @@ export interface PagedSwipeListProps<Row, Filters> {
 }
 
 /** What the list keeps of an open row: enough to close it. */
-interface OpenRow {
+export interface OpenRow {
   closeRow?: () => void;
 }
 
@@ -111,30 +118,10 @@ export function PagedSwipeList<Row, Filters>({
     );
   }
 
-  const renderItem = (row: Row) => {
-    const actions = rowActions?.(row) ?? [];
-    const front = <RowFront>{renderRow(row)}</RowFront>;
-    if (actions.length === 0) return front;
-    const openValue = swipeOpenValue(actions.length);
-    const closingActions = actions.map((action) => ({
-      ...action,
-      onPress: () => {
-        closeOpenRow();
-        action.onPress();
-      },
-    }));
-    return (
-      <LayeredSwipeRow
-        rightOpenValue={openValue}
-        stopRightSwipe={openValue}
-        disableRightSwipe
-        useNativeDriver={Platform.OS !== 'web'}
-      >
-        <SwipeActionButton rightActions={closingActions} />
-        {front}
-      </LayeredSwipeRow>
-    );
-  };
+  const renderItem = (row: Row) =>
+    swipeActionRow(renderRow(row, closeOpenRow), rowActions?.(row) ?? [], {
+      onAction: closeOpenRow,
+    });
 
   let body: ReactNode;
   if (list.isLoading) {
@@ -189,6 +176,8 @@ export function PagedSwipeList<Row, Filters>({
           visible={target !== undefined}
           message={texts?.message}
           highlightMessage={texts?.highlight}
+          deleteText={texts?.confirmLabel}
+          deletingText={texts?.busyLabel}
           onDelete={list.deletion.confirm}
           onCancel={list.deletion.cancel}
           onRequestClose={list.deletion.cancel}
@@ -199,6 +188,59 @@ export function PagedSwipeList<Row, Filters>({
         </DeleteConfirmationModal>
       )}
     </MasterView>
+  );
+}
+
+/** What a page that draws its own swipe rows passes besides the row and its actions. */
+export interface SwipeActionRowOptions {
+  /** Runs before any action: the page closes its open row. */
+  onAction?: () => void;
+  /** Called when the row has opened, with what closes it again. */
+  onOpen?: (row: OpenRow) => void;
+}
+
+/**
+ * One row of a swipe list, which slides to the left only, opening and stopping where its
+ * actions end. The paged list draws its rows with it, and so may a page with a short list of
+ * its own (a category's sub-categories). It is an element, not a component of its own: the
+ * swipe list hands the row it gets its own handlers.
+ */
+export function swipeActionRow(
+  front: ReactElement,
+  actions: readonly SwipeAction[],
+  { onAction, onOpen }: SwipeActionRowOptions = {},
+): ReactElement {
+  const visible = <RowFront>{front}</RowFront>;
+  if (actions.length === 0) return visible;
+  const openValue = swipeOpenValue(actions.length);
+  const closingActions = actions.map((action) => ({
+    ...action,
+    onPress: () => {
+      onAction?.();
+      action.onPress();
+    },
+  }));
+  let handle: OpenRow | null = null;
+  return (
+    <LayeredSwipeRow
+      rightOpenValue={openValue}
+      stopRightSwipe={openValue}
+      disableRightSwipe
+      useNativeDriver={Platform.OS !== 'web'}
+      {...(onOpen
+        ? {
+            ref: (row: OpenRow | null) => {
+              handle = row;
+            },
+            onRowOpen: () => {
+              if (handle) onOpen(handle);
+            },
+          }
+        : {})}
+    >
+      <SwipeActionButton rightActions={closingActions} />
+      {visible}
+    </LayeredSwipeRow>
   );
 }
 

@@ -54,3 +54,12 @@ export function failureOfWrite(error: unknown, fallback: string): string {
   }
   return fallback;
 }
+
+/**
+ * A list that the server sends whole, as the one page of the paged swipe list, so that no
+ * further page is asked for. A reply that is not a list is handed on as it came, and the list
+ * takes it for a failed load.
+ */
+export function asOnlyPage(reply: unknown): unknown {
+  return Array.isArray(reply) ? { data: reply, page: 1, nextPage: 0 } : reply;
+}

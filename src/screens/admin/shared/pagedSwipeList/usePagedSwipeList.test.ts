@@ -421,6 +421,33 @@ describe('delete', () => {
     expect(showLongToast).toHaveBeenCalledWith(MESSAGES.deleteFailed);
   });
 
+  it.each([
+    ['accepted', { isSuccess: true, content: 'Gone' }, true],
+    ['refused', { isSuccess: false, content: 'Kept' }, false],
+  ])('onDeleted hears of an accepted delete only (%s)', async (_name, reply, heard) => {
+    deleteRow.mockResolvedValue(reply);
+    const onDeleted = jest.fn();
+    const { result } = await askToDelete({ onDeleted });
+    await act(async () => result.current.deletion.confirm());
+    expect(onDeleted.mock.calls).toEqual(heard ? [[item('a'), reply]] : []);
+  });
+
+  it.each([
+    ['accepted', { isSuccess: true }, ['a', 'b'], 'Item a (changed)'],
+    ['refused', { isSuccess: false, content: 'Kept' }, ['a', 'b'], 'Item a'],
+  ])(
+    'with changedRow an %s write keeps the row in its place, changed only once accepted',
+    async (_name, reply, order, name) => {
+      deleteRow.mockResolvedValue(reply);
+      const changedRow = (row: Item) => ({ ...row, name: `${row.name} (changed)` });
+      const { result } = await askToDelete({ changedRow });
+      await act(async () => result.current.deletion.confirm());
+      expect(ids(result.current.rows)).toEqual(order);
+      expect(result.current.rows[0]?.name).toBe(name);
+      expect(result.current.deletion.target).toBeUndefined();
+    },
+  );
+
   it('cancel hides the dialog without a call', async () => {
     const { result } = await askToDelete();
     act(() => result.current.deletion.cancel());

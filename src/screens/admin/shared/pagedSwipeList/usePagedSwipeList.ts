@@ -94,6 +94,17 @@ export interface PagedSwipeListOptions<Row, Filters> {
   deleteRow?: (row: Row) => Promise<unknown>;
   /** The refusal's message, or nothing when the server accepted the delete. */
   readDeleteReply?: (reply: unknown, fallback: string) => string | undefined;
+  /**
+   * Runs once the server accepted a delete, after the row left the list: a list that must
+   * reload instead (the server's order may change) or tell the server's message does it here.
+   */
+  onDeleted?: (row: Row, reply: unknown) => void;
+  /**
+   * For a list whose confirmed swipe action changes its record instead of removing it (a block
+   * toggle): the record as its row shows once the server accepted the write. Without it the row
+   * leaves the list.
+   */
+  changedRow?: (row: Row) => Row;
   shapeRows?: (rows: Row[]) => Row[];
   keyOf?: (row: Row) => string;
   searchActionDuringReset?: boolean;
@@ -386,7 +397,7 @@ export function usePagedSwipeList<Row, Filters>(
 
   const confirm = useCallback(() => {
     const target = deleteTarget;
-    const { deleteRow, readDeleteReply, messages } = optionsRef.current;
+    const { deleteRow, readDeleteReply, onDeleted, changedRow, messages } = optionsRef.current;
     if (target === undefined || !deleteRow || deletingRef.current) return;
     deletingRef.current = true;
     setIsDeleting(true);
@@ -404,7 +415,13 @@ export function usePagedSwipeList<Row, Filters>(
         } else if (mounted.current) {
           const key = keyOfRef.current;
           const gone = key(target);
-          setRawRows((shown) => shown.filter((row) => key(row) !== gone));
+          if (changedRow) {
+            const changed = changedRow(target);
+            setRawRows((shown) => shown.map((row) => (key(row) === gone ? changed : row)));
+          } else {
+            setRawRows((shown) => shown.filter((row) => key(row) !== gone));
+          }
+          onDeleted?.(target, reply);
         }
         finish();
       },
