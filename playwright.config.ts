@@ -14,8 +14,11 @@ function chromiumPath(): string {
   throw new Error('No chromium on PATH: install it or set CHROMIUM_PATH.');
 }
 
-const SERVER_PORT = 4010;
-const WEB_PORT = 4020;
+// Another checkout can run its own browser tests beside these on other ports, with the web build
+// exported for its own server (see the README's test section).
+const SERVER_PORT = Number(process.env.E2E_SERVER_PORT ?? 4010);
+const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 4020);
+const WEB_DIR = process.env.E2E_DIST ?? 'dist';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -49,7 +52,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx tsx tools/web-serve.ts dist`,
+      command: `npx tsx tools/web-serve.ts ${WEB_DIR}`,
       url: `http://127.0.0.1:${WEB_PORT}/`,
       env: { WEB_PORT: String(WEB_PORT) },
       reuseExistingServer: false,

@@ -50,7 +50,7 @@ export async function expectCustomerArea(page: Page): Promise<void> {
 }
 
 /** The sample shop server, as the browser tests start it. */
-export const SAMPLE_SERVER = 'http://127.0.0.1:4010';
+export const SAMPLE_SERVER = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? 4010}`;
 
 /** A guest who chose Kochi and a pincode it delivers to on an earlier start. */
 export const KOCHI_GUEST = {
