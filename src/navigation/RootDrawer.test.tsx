@@ -107,6 +107,20 @@ jest.mock('@/screens/admin/operations/CreateOrUpdateAgentScreen', () => ({
     'Create Agent',
   ),
 }));
+jest.mock('@/screens/admin/operations/WarehousesScreen', () => ({
+  WarehousesScreen: require('@/navigation/testing/probeScreens').probeScreen('Warehouses'),
+}));
+jest.mock('@/screens/admin/operations/CreateOrUpdateWarehouseScreen', () => ({
+  CreateOrUpdateWarehouseScreen: require('@/navigation/testing/probeScreens').probeScreen(
+    'Add Warehouse',
+  ),
+}));
+jest.mock('@/screens/admin/operations/RegionalAdminsScreen', () => ({
+  RegionalAdminsScreen: require('@/navigation/testing/probeScreens').probeScreen('Regional Admins'),
+}));
+jest.mock('@/screens/admin/operations/CreateOrUpdateAdminScreen', () => ({
+  CreateOrUpdateAdminScreen: require('@/navigation/testing/probeScreens').probeScreen('Add Admin'),
+}));
 jest.mock('@/screens/admin/catalogue/AdminBrandsScreen', () => ({
   AdminBrandsScreen: require('@/navigation/testing/probeScreens').probeScreen('Brands'),
 }));
@@ -159,6 +173,22 @@ jest.mock('@/screens/admin/operations/OrderSearchScreen', () => ({
 }));
 jest.mock('@/screens/admin/operations/OrderSummaryScreen', () => ({
   OrderSummaryScreen: require('@/navigation/testing/probeScreens').probeScreen('Order Summary'),
+}));
+jest.mock('@/screens/admin/operations/DailyDeliveryOrdersScreen', () => ({
+  DailyDeliveryOrdersScreen: require('@/navigation/testing/probeScreens').probeScreen(
+    'Daily Delivery Orders',
+  ),
+}));
+jest.mock('@/screens/admin/operations/DailyDeliveryProductsScreen', () => ({
+  DailyDeliveryProductsScreen: require('@/navigation/testing/probeScreens').probeScreen(
+    'Daily Delivery Products',
+  ),
+}));
+jest.mock('@/screens/admin/operations/CommonSettingsScreen', () => ({
+  CommonSettingsScreen: require('@/navigation/testing/probeScreens').probeScreen('Common Settings'),
+}));
+jest.mock('@/screens/admin/operations/NotifyAllScreen', () => ({
+  NotifyAllScreen: require('@/navigation/testing/probeScreens').probeScreen('Notify All Now'),
 }));
 jest.mock('@/screens/admin/catalogue/CreateOrUpdateComboScreen', () => ({
   CreateOrUpdateComboScreen: require('@/navigation/testing/probeScreens').probeScreen(

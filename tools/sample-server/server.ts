@@ -15,10 +15,13 @@ import { registerAdminOrderRoutes } from './routes/adminOrder';
 import { registerAgentRoutes } from './routes/agent';
 import { registerAgentOrderRoutes } from './routes/agentOrder';
 import { registerBannerRoutes } from './routes/banner';
+import { registerBasketRoutes } from './routes/basket';
+import { registerBroadcastOutboxRoutes } from './routes/broadcastOutbox';
 import { registerBrandRoutes } from './routes/brand';
 import { registerCartRoutes } from './routes/cart';
 import { registerCategoryRoutes } from './routes/category';
 import { registerCommonSettingRoutes } from './routes/commonSetting';
+import { registerDailyDeliveryRoutes } from './routes/dailyDelivery';
 import { registerDashboardRoutes } from './routes/dashboard';
 import { registerDevRoutes } from './routes/dev';
 import { registerLegalPolicyRoutes } from './routes/legalPolicy';
@@ -30,6 +33,7 @@ import { registerPreviewRoutes } from './routes/preview';
 import { registerProductRoutes } from './routes/product';
 import { registerProductAdminRoutes } from './routes/productAdmin';
 import { registerReferralRoutes } from './routes/referral';
+import { registerRegionalAdminRoutes } from './routes/regionalAdmin';
 import { registerSignUpRoutes } from './routes/signUp';
 import { registerWalletTransactionRoutes } from './routes/walletTransaction';
 import { registerWarehouseRoutes } from './routes/warehouse';
@@ -189,6 +193,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<SampleSe
 
   registerAccountRoutes(app, store);
   registerWarehouseRoutes(app, store);
+  registerRegionalAdminRoutes(app, store);
   registerNotificationRoutes(app, store);
   registerCategoryRoutes(app, store);
   registerBrandRoutes(app, store);
@@ -199,6 +204,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<SampleSe
   registerCartRoutes(app, store);
   registerAddressRoutes(app, store);
   registerCommonSettingRoutes(app, store);
+  registerDailyDeliveryRoutes(app, store);
+  registerBasketRoutes(app, store);
   registerReferralRoutes(app, store);
   registerOrderRoutes(app, store);
   registerAdminOrderRoutes(app, store);
@@ -211,6 +218,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<SampleSe
   registerLegalPolicyRoutes(app, store);
   if (options.devRoutes === true) registerDevRoutes(app, () => seedStore(store, options.seedDir));
   if (options.devRoutes === true) registerOutboxRoutes(app, store);
+  if (options.devRoutes === true) registerBroadcastOutboxRoutes(app, store);
 
   return { app, store };
 }

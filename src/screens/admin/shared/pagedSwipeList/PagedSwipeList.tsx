@@ -77,6 +77,11 @@ export interface PagedSwipeListProps<Row, Filters> {
   onAdd?: () => void;
   /** The delete confirmation's texts; absent in a list that deletes nothing. */
   deleteConfirmation?: (row: Row) => DeleteConfirmationTexts;
+  /**
+   * False for a list that ignores the connection: no offline placeholder and no reload when it
+   * changes (a failed load still offers RETRY).
+   */
+  followsConnection?: boolean;
   testID?: string;
 }
 
@@ -99,6 +104,7 @@ export function PagedSwipeList<Row, Filters>({
   emptyView,
   onAdd,
   deleteConfirmation,
+  followsConnection = true,
   testID,
 }: PagedSwipeListProps<Row, Filters>) {
   /** The row that is open, as the list handed it over when it opened. */
@@ -158,6 +164,8 @@ export function PagedSwipeList<Row, Filters>({
     );
   }
 
+  const addButton = onAdd && !list.isLoading && <QuickActionButton onPress={onAdd} />;
+
   const target = list.deletion.target;
   const texts = target !== undefined && deleteConfirmation ? deleteConfirmation(target) : undefined;
 
@@ -167,10 +175,17 @@ export function PagedSwipeList<Row, Filters>({
         <Header title={header.title} navigation={header.navigation} rightActions={rightActions} />
       )}
       <FilterChips chips={list.chips} onClear={list.clearChip} disabled={list.isLoading} />
-      <NetworkConnectivityView isPageLoaded={list.isPageLoaded} onChange={() => list.reopen()}>
-        {body}
-        {onAdd && !list.isLoading && <QuickActionButton onPress={onAdd} />}
-      </NetworkConnectivityView>
+      {followsConnection ? (
+        <NetworkConnectivityView isPageLoaded={list.isPageLoaded} onChange={() => list.reopen()}>
+          {body}
+          {addButton}
+        </NetworkConnectivityView>
+      ) : (
+        <View style={styles.fill}>
+          {body}
+          {addButton}
+        </View>
+      )}
       {deleteConfirmation && (
         <DeleteConfirmationModal
           visible={target !== undefined}
