@@ -20,18 +20,22 @@ import { registerBroadcastOutboxRoutes } from './routes/broadcastOutbox';
 import { registerBrandRoutes } from './routes/brand';
 import { registerCartRoutes } from './routes/cart';
 import { registerCategoryRoutes } from './routes/category';
+import { registerComboAdminRoutes } from './routes/comboAdmin';
 import { registerCommonSettingRoutes } from './routes/commonSetting';
 import { registerDailyDeliveryRoutes } from './routes/dailyDelivery';
 import { registerDashboardRoutes } from './routes/dashboard';
 import { registerDevRoutes } from './routes/dev';
+import { registerKitAdminRoutes } from './routes/kitAdmin';
 import { registerLegalPolicyRoutes } from './routes/legalPolicy';
 import { registerNotificationRoutes } from './routes/notification';
+import { registerOfferAdminRoutes } from './routes/offerAdmin';
 import { registerOrderRoutes } from './routes/order';
 import { registerOutboxRoutes } from './routes/outbox';
 import { registerPasswordRoutes } from './routes/password';
 import { registerPreviewRoutes } from './routes/preview';
 import { registerProductRoutes } from './routes/product';
 import { registerProductAdminRoutes } from './routes/productAdmin';
+import { registerPushOutboxRoutes } from './routes/pushOutbox';
 import { registerReferralRoutes } from './routes/referral';
 import { registerRegionalAdminRoutes } from './routes/regionalAdmin';
 import { registerSignUpRoutes } from './routes/signUp';
@@ -200,6 +204,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<SampleSe
   registerProductRoutes(app, store);
   registerProductAdminRoutes(app, store);
   registerBannerRoutes(app, store);
+  registerOfferAdminRoutes(app, store);
+  registerComboAdminRoutes(app, store);
+  registerKitAdminRoutes(app, store);
   registerPreviewRoutes(app, store);
   registerCartRoutes(app, store);
   registerAddressRoutes(app, store);
@@ -219,6 +226,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<SampleSe
   if (options.devRoutes === true) registerDevRoutes(app, () => seedStore(store, options.seedDir));
   if (options.devRoutes === true) registerOutboxRoutes(app, store);
   if (options.devRoutes === true) registerBroadcastOutboxRoutes(app, store);
+  if (options.devRoutes === true) registerPushOutboxRoutes(app, store);
 
   return { app, store };
 }

@@ -2,15 +2,12 @@ import type { FastifyInstance } from 'fastify';
 
 import {
   BANNER_TYPE,
-  banners,
   categories,
   categoryRef,
-  comboProducts,
   findBrand,
   findCategory,
   findSaleable,
   hasNoLink,
-  kitProducts,
   maxOffer,
   presentBanner,
   presentCategory,
@@ -21,6 +18,9 @@ import {
 import { pageOf, refusal } from '../envelope';
 import { queryWhole } from '../query';
 import { table, type Store } from '../store';
+import { runningBanners } from './banner';
+import { offeredComboProducts } from './comboAdmin';
+import { offeredKitProducts } from './kitAdmin';
 import { searchCatalogue, SORTING } from './product';
 
 /**
@@ -97,7 +97,9 @@ class BannerSupply {
   }
 
   take(type: number, count: number): SeedBanner[] {
-    const pool = banners(this.store).filter((banner) => banner.type === type && hasNoLink(banner));
+    const pool = runningBanners(this.store).filter(
+      (banner) => banner.type === type && hasNoLink(banner),
+    );
     const start = this.taken[type] ?? 0;
     const dealt = pool.slice(start, start + count);
     this.taken[type] = start + dealt.length;
@@ -110,7 +112,7 @@ function listed<T>(ids: readonly string[] | undefined, find: (id: string) => T |
 }
 
 function findBanner(store: Store, id: string): SeedBanner | undefined {
-  return banners(store).find((banner) => banner.id === id);
+  return runningBanners(store).find((banner) => banner.id === id);
 }
 
 function featured(store: Store, section: SeedSection, otherwise: () => SeedProduct[]) {
@@ -122,7 +124,7 @@ function featured(store: Store, section: SeedSection, otherwise: () => SeedProdu
 function sliders(store: Store, section: SeedSection): SeedBanner[] {
   return section.bannerIds
     ? listed(section.bannerIds, (id) => findBanner(store, id))
-    : banners(store).filter((banner) => banner.type === BANNER_TYPE.Slider);
+    : runningBanners(store).filter((banner) => banner.type === BANNER_TYPE.Slider);
 }
 
 type Section = Record<string, unknown> & { id: string; type: number };
@@ -178,7 +180,7 @@ function homeSection(
     case DASHBOARD_TYPE.ComboOffers:
       return {
         ...base,
-        featuredProducts: products(featured(store, section, () => comboProducts(store))),
+        featuredProducts: products(featured(store, section, () => offeredComboProducts(store))),
       };
     case DASHBOARD_TYPE.Sliders:
       return { ...base, sliders: pictures(sliders(store, section)) };
@@ -190,7 +192,7 @@ function homeSection(
     case DASHBOARD_TYPE.Kits:
       return {
         ...base,
-        featuredProducts: products(featured(store, section, () => kitProducts(store))),
+        featuredProducts: products(featured(store, section, () => offeredKitProducts(store))),
       };
     default:
       return { ...base, featuredProducts: products(featured(store, section, () => [])) };
@@ -260,7 +262,7 @@ function offerSection(store: Store, origin: string, section: SeedSection): Secti
       };
     }
     case OFFER_TYPE.ComboOffers: {
-      const offered = featured(store, section, () => comboProducts(store));
+      const offered = featured(store, section, () => offeredComboProducts(store));
       return { ...base, maxOffer: bestOffer(offered), featuredProducts: products(offered) };
     }
     case OFFER_TYPE.HalfBanner:
