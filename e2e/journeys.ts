@@ -1,4 +1,13 @@
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import {
+  expect,
+  test,
+  type APIRequestContext,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
+import { join } from 'node:path';
 
 /** What the phone keeps between starts, as the web build keeps it in the page's local storage. */
 export interface StoredState {
@@ -102,18 +111,31 @@ export async function expectCartLines(page: Page, lines: number): Promise<void> 
 interface SearchPage {
   page: number;
   nextPage: number;
-  data: { id: string; name: string; stock?: { value: number } }[];
+  data: {
+    id: string;
+    name: string;
+    price?: number;
+    offerPrice?: number;
+    offer?: { percentage: number; startDate?: string; expiryDate?: string };
+    stock?: { value: number };
+  }[];
 }
 
 /** Asks the sample server for a page of the product search, as the product list asks for it. */
 export async function serverSearch(
   request: APIRequestContext,
-  query: { categoryId?: string; sortBy?: number; page?: number; includeComboOffers?: boolean },
+  query: {
+    categoryId?: string;
+    brandId?: string;
+    sortBy?: number;
+    page?: number;
+    includeComboOffers?: boolean;
+  },
 ): Promise<SearchPage> {
   const params = new URLSearchParams({
     name: '',
     categoryId: query.categoryId ?? '',
-    brandId: '',
+    brandId: query.brandId ?? '',
     warehouseId: 'null',
     sortBy: query.sortBy === undefined ? 'null' : String(query.sortBy),
     page: String(query.page ?? 1),
@@ -287,4 +309,50 @@ export async function signInFromGuestHome(
 /** The Orders tab of the administrators' area, whose badge counts the new orders. */
 export function ordersTab(page: Page): Locator {
   return page.getByRole('tab', { name: /^Orders/ });
+}
+
+/** The header's action of the page on top (the pages below it stay mounted in their stack). */
+export function headerAction(page: Page, name: string): Locator {
+  return page.getByRole('button', { name, exact: true }).filter({ visible: true }).last();
+}
+
+/** A text field of the page on top, by its placeholder. */
+export function visibleField(page: Page, placeholder: string): Locator {
+  return page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
+}
+
+/** A small JPEG that the catalogue journeys pick as a category's or a product's picture. */
+export const PRODUCE_PICTURE = join(__dirname, 'fixtures', 'produce.jpg');
+
+/**
+ * Picks the picture as the gallery does on the web build: the tap opens the browser's file
+ * chooser, which gets the fixture.
+ */
+export async function pickPicture(page: Page, opener: Locator): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await opener.click();
+  await (await chooser).setFiles(PRODUCE_PICTURE);
+}
+
+/** Chooses options of a picker field of the page on top, confirming them with Done. */
+export async function chooseOptions(
+  page: Page,
+  field: string,
+  options: string[],
+  role: 'radio' | 'checkbox' = 'radio',
+): Promise<void> {
+  await page.getByRole('button', { name: field, exact: true }).filter({ visible: true }).click();
+  const popup = page.getByRole('dialog').filter({ hasText: `Select ${field}` });
+  for (const name of options) await popup.getByRole(role, { name, exact: true }).click();
+  await popup.getByRole('button', { name: 'Done', exact: true }).click();
+  await expect(popup).toHaveCount(0);
+}
+
+/**
+ * Another phone beside the journey's own: a fresh browser context with nothing stored, on the
+ * same web build and screen size.
+ */
+export async function newPhone(browser: Browser): Promise<BrowserContext> {
+  const { baseURL, viewport } = test.info().project.use;
+  return browser.newContext({ baseURL, viewport });
 }
