@@ -42,5 +42,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     serverUrl: process.env.MERCAVO_SERVER_URL || DEFAULT_SERVER_URL,
     razorpayKeyId: process.env.MERCAVO_RAZORPAY_KEY_ID ?? '',
     pushSenderId: process.env.MERCAVO_PUSH_SENDER_ID ?? '',
+    // A test build may wait less for the server (src/core/config.ts checks the value).
+    requestTimeoutMs: process.env.MERCAVO_REQUEST_TIMEOUT_MS ?? '',
   },
 });

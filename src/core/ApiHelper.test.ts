@@ -240,6 +240,38 @@ describe('time limits', () => {
     expect((failure() as ApiError).message).toBe(WRITE_TIMEOUT_MESSAGE);
   });
 
+  it('gives a call 30 seconds and a picture upload two minutes, unless the build says otherwise', () => {
+    expect(REQUEST_TIMEOUT_MS).toBe(30_000);
+    expect(PICTURE_UPLOAD_TIMEOUT_MS).toBe(120_000);
+  });
+
+  it.each<[string, string, number, number]>([
+    ['a shorter limit', '2000', 2_000, 8_000],
+    ['a longer limit', '60000', 60_000, 240_000],
+    ['a limit whose upload time a timer cannot hold', '1000000000', 1_000_000_000, 2_147_483_647],
+    ['a setting that is no limit', '0', 30_000, 120_000],
+  ])('follows the build setting of %s', async (_case, setting, limit, upload) => {
+    // A fresh module registry: the limits are read once, when the client's module loads.
+    jest.resetModules();
+    jest.doMock('expo-constants', () => ({
+      __esModule: true,
+      default: {
+        expoConfig: { extra: { serverUrl: 'http://127.0.0.1:4010/', requestTimeoutMs: setting } },
+      },
+    }));
+    const fresh: typeof import('@/core/ApiHelper') = require('@/core/ApiHelper');
+    jest.dontMock('expo-constants');
+    expect(fresh.REQUEST_TIMEOUT_MS).toBe(limit);
+    expect(fresh.PICTURE_UPLOAD_TIMEOUT_MS).toBe(upload);
+
+    // The calls themselves keep to it.
+    const failure = await failureAfter(() => fresh.ApiHelper.getRequest(url()), limit - 1);
+    expect(failure()).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    await settle();
+    expect((failure() as Error).message).toBe(REQUEST_TIMEOUT_MESSAGE);
+  });
+
   it('sends the body of a PUT that asks for its own time limit', async () => {
     jest.useRealTimers();
     reply = json(200, { isSuccess: true, content: '', data: null });

@@ -1,16 +1,21 @@
+import { settings } from '@/core/config';
 import { LocalStorageHelper } from '@/core/LocalStorageHelper';
 import { SessionState } from '@/core/SessionState';
 
 export const SESSION_EXPIRED_MESSAGE = 'Current Session Expired. Login Again.';
 
-/** A request that has no answer by then fails as a dropped connection would. */
-export const REQUEST_TIMEOUT_MS = 30_000;
+/**
+ * A request that has no answer by then fails as a dropped connection would: 30 seconds unless
+ * the build sets its own limit.
+ */
+export const REQUEST_TIMEOUT_MS = settings.requestTimeoutMs;
 
 /**
  * Saves that carry newly picked pictures as base64 text send megabytes over a phone's upload
- * link; they get this long before they count as unanswered.
+ * link; they get four times as long before they count as unanswered (two minutes by default).
+ * A build that waits less for its calls waits less for these too.
  */
-export const PICTURE_UPLOAD_TIMEOUT_MS = 120_000;
+export const PICTURE_UPLOAD_TIMEOUT_MS = Math.min(4 * REQUEST_TIMEOUT_MS, 2_147_483_647);
 
 export const NETWORK_FAILURE_MESSAGE = 'Network request failed.';
 

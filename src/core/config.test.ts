@@ -1,6 +1,8 @@
 import {
+  DEFAULT_REQUEST_TIMEOUT_MS,
   parseServerUrl,
   readBuildSettings,
+  readRequestTimeout,
   readSettingsOrProblem,
   settings,
   settingsProblem,
@@ -40,6 +42,7 @@ describe('server address', () => {
       apiBaseUri: 'https://shop.example.com/api/',
       razorpayKeyId: 'rzp_key',
       pushSenderId: '1234',
+      requestTimeoutMs: DEFAULT_REQUEST_TIMEOUT_MS,
     });
   });
 
@@ -95,5 +98,41 @@ describe('a refused server address', () => {
   it('a usable build has no problem', () => {
     expect(settingsProblem).toBeUndefined();
     expect(settings.serverUrl).toBe('http://127.0.0.1:4010/');
+  });
+});
+
+describe('the time limit of requests', () => {
+  it.each<[string, unknown, number]>([
+    ['absent', undefined, 30_000],
+    ['empty, as an unset variable gives it', '', 30_000],
+    ['digits', '5000', 5_000],
+    ['digits with white space around', ' 2500\n', 2_500],
+    ['a number', 4000, 4_000],
+    ['one millisecond', '1', 1],
+    ['the longest a timer can hold', '2147483647', 2_147_483_647],
+    ['zero', '0', 30_000],
+    ['negative', '-5000', 30_000],
+    ['a negative number', -5000, 30_000],
+    ['a fraction', '1500.5', 30_000],
+    ['a fractional number', 1500.5, 30_000],
+    ['with a unit', '5000ms', 30_000],
+    ['in exponent form', '5e3', 30_000],
+    ['hexadecimal', '0x1388', 30_000],
+    ['longer than a timer can hold', '2147483648', 30_000],
+    ['not a number', 'fast', 30_000],
+    ['not a number at all', NaN, 30_000],
+    ['infinite', Infinity, 30_000],
+    ['of another type', true, 30_000],
+  ])('%s (%p) gives %i ms', (_case, value, ms) => {
+    expect(readRequestTimeout(value)).toBe(ms);
+  });
+
+  it.each([
+    ['a usable build', 'https://shop.example.com'],
+    ['a refused build', 'http://shop.example.com'],
+  ])('reaches the settings of %s', (_case, serverUrl) => {
+    const extra = { serverUrl, requestTimeoutMs: '3000' };
+    expect(readSettingsOrProblem(extra).settings.requestTimeoutMs).toBe(3_000);
+    expect(readSettingsOrProblem({ serverUrl }).settings.requestTimeoutMs).toBe(30_000);
   });
 });

@@ -8,6 +8,26 @@ export interface BuildSettings {
   apiBaseUri: string;
   razorpayKeyId: string;
   pushSenderId: string;
+  /** How long a request waits for its answer, in milliseconds. */
+  requestTimeoutMs: number;
+}
+
+/** A phone on a slow link still gets its answer within this time. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+
+// The longest delay a timer can hold; a longer one fires at once.
+const LONGEST_TIMER_MS = 2_147_483_647;
+
+/**
+ * The time limit of requests as the build gives it: a whole number of milliseconds from 1, as
+ * a number or its digits; anything else (absent, empty, zero, negative, fractional, beyond what a
+ * timer can hold) leaves the default, so that a mistyped setting never makes every call fail.
+ */
+export function readRequestTimeout(value: unknown): number {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
+  if (!/^\d+$/.test(text.trim())) return DEFAULT_REQUEST_TIMEOUT_MS;
+  const ms = Number(text.trim());
+  return ms >= 1 && ms <= LONGEST_TIMER_MS ? ms : DEFAULT_REQUEST_TIMEOUT_MS;
 }
 
 const LOOPBACK_HOSTS = new Set(['localhost', '[::1]', '::1']);
@@ -55,7 +75,9 @@ export function parseServerUrl(text: string): string {
   return checked.url;
 }
 
-type Extra = Partial<Record<'serverUrl' | 'razorpayKeyId' | 'pushSenderId', unknown>>;
+type Extra = Partial<
+  Record<'serverUrl' | 'razorpayKeyId' | 'pushSenderId' | 'requestTimeoutMs', unknown>
+>;
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -67,6 +89,7 @@ function settingsFor(extra: Extra | undefined, serverUrl: string): BuildSettings
     apiBaseUri: `${serverUrl}api/`,
     razorpayKeyId: text(extra?.razorpayKeyId),
     pushSenderId: text(extra?.pushSenderId),
+    requestTimeoutMs: readRequestTimeout(extra?.requestTimeoutMs),
   };
 }
 
@@ -103,6 +126,7 @@ export function readSettingsOrProblem(extra: Extra | undefined): SettingsReading
       },
       razorpayKeyId: text(extra?.razorpayKeyId),
       pushSenderId: text(extra?.pushSenderId),
+      requestTimeoutMs: readRequestTimeout(extra?.requestTimeoutMs),
     },
   };
 }

@@ -9,6 +9,8 @@ async function main(): Promise<void> {
     logger: process.env.SAMPLE_SERVER_LOG === '1',
     // The browser journeys put the server back to its seed between them.
     devRoutes: true,
+    // A whole run under faults, e.g. SAMPLE_SERVER_FAULTS="order/*=500-json;product/search=slow".
+    faults: process.env.SAMPLE_SERVER_FAULTS,
   });
   await app.listen({ host: HOST, port });
   console.log(`Sample shop server on http://${HOST}:${port}/`);

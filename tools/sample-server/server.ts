@@ -8,7 +8,10 @@ import Fastify, {
 
 import { settleCatalogue } from './catalogue';
 import { refusal } from './envelope';
+import { FaultBoard, installFaults, parseFaultList } from './faults';
 import { pictureFor } from './pictures';
+import { installRequestRecord, RequestRecord } from './received';
+import { redactUrl } from './redaction';
 import { registerAccountRoutes } from './routes/account';
 import { registerAddressRoutes } from './routes/address';
 import { registerAdminOrderRoutes } from './routes/adminOrder';
@@ -25,6 +28,8 @@ import { registerCommonSettingRoutes } from './routes/commonSetting';
 import { registerDailyDeliveryRoutes } from './routes/dailyDelivery';
 import { registerDashboardRoutes } from './routes/dashboard';
 import { registerDevRoutes } from './routes/dev';
+import { registerDevFaultRoutes } from './routes/devFaults';
+import { registerDevReceivedRoutes } from './routes/devReceived';
 import { registerKitAdminRoutes } from './routes/kitAdmin';
 import { registerLegalPolicyRoutes } from './routes/legalPolicy';
 import { registerNotificationRoutes } from './routes/notification';
@@ -55,6 +60,8 @@ export interface ServerOptions {
   logger?: boolean | LogDestination;
   /** Offer the development routes (the reset to the seed) to clients on this machine. */
   devRoutes?: boolean;
+  /** Faults for the whole run, written as SAMPLE_SERVER_FAULTS has them (see `parseFaultList`). */
+  faults?: string;
 }
 
 export interface SampleServer {
@@ -68,41 +75,8 @@ const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 
 const STATE_CHANGING = new Set(['POST', 'PUT', 'DELETE', 'PATCH']);
 
-// Query keys whose values are secrets: a reset code, a new password, a session or push token.
-const SECRET_KEY = /^(code|.*password|.*token)$/i;
-// Paths whose last segment is a secret: the mobile number's verification code.
-const SECRET_SEGMENT = /^(.*\/account\/verifycode\/)[^/?]+/i;
-const REDACTED = '[redacted]';
-
-function decodedKey(raw: string): string | undefined {
-  try {
-    return decodeURIComponent(raw.replace(/\+/g, ' '));
-  } catch {
-    return undefined;
-  }
-}
-
-/**
- * The request's address as the log may keep it: the values of secret query keys are replaced,
- * whatever their letter case or percent-encoding (the query parser decodes keys, so must this);
- * a key that cannot be decoded counts as secret.
- */
-export function redactUrl(url: string): string {
-  const mark = url.indexOf('?');
-  const path = (mark < 0 ? url : url.slice(0, mark)).replace(SECRET_SEGMENT, `$1${REDACTED}`);
-  if (mark < 0) return path;
-  const pairs = url
-    .slice(mark + 1)
-    .split('&')
-    .map((pair) => {
-      const equals = pair.indexOf('=');
-      if (equals < 0) return pair;
-      const key = pair.slice(0, equals);
-      const name = decodedKey(key);
-      return name === undefined || SECRET_KEY.test(name) ? `${key}=${REDACTED}` : pair;
-    });
-  return `${path}?${pairs.join('&')}`;
-}
+// The log keeps addresses as the record of received requests does; tests read it from here.
+export { redactUrl };
 
 interface LoggedRequest {
   method?: string;
@@ -173,6 +147,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<SampleSe
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
   });
   app.addHook('onRequest', refuseForeignWrites);
+  const faults = new FaultBoard(parseFaultList(options.faults ?? ''));
+  const received = new RequestRecord();
+  if (options.devRoutes === true) installRequestRecord(app, received);
+  installFaults(app, faults);
 
   // The app sends "Content-Type: application/json" with every request, GET and DELETE and a PUT
   // without a body included; an empty body is no body, anything else must be JSON.
@@ -223,7 +201,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<SampleSe
   registerPasswordRoutes(app, store);
   registerWalletTransactionRoutes(app, store);
   registerLegalPolicyRoutes(app, store);
-  if (options.devRoutes === true) registerDevRoutes(app, () => seedStore(store, options.seedDir));
+  if (options.devRoutes === true) {
+    registerDevRoutes(app, () => {
+      seedStore(store, options.seedDir);
+      faults.clear();
+      received.clear();
+    });
+    registerDevFaultRoutes(app, faults);
+    registerDevReceivedRoutes(app, received);
+  }
   if (options.devRoutes === true) registerOutboxRoutes(app, store);
   if (options.devRoutes === true) registerBroadcastOutboxRoutes(app, store);
   if (options.devRoutes === true) registerPushOutboxRoutes(app, store);
