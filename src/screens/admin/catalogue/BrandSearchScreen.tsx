@@ -1,17 +1,12 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
 
 import { FloatTextInput } from '@/components/FloatTextInput';
-import { Header } from '@/components/Header';
-import { KeyboardDismissView } from '@/components/KeyboardDismissView';
-import { MasterView } from '@/components/MasterView';
 import { OptionsPicker } from '@/components/OptionsPicker';
-import { RightActionType } from '@/core/Enums';
 import type { Category } from '@/core/models/Catalogue';
-import { LIGHT_COLOR } from '@/core/ThemeConstants';
 import type { BrandsStackParamList, DrawerScreenProps } from '@/navigation/types';
 import { readBrandFilters, type BrandFilters } from '@/screens/admin/catalogue/BrandsScreen';
 import { hasId } from '@/screens/admin/catalogue/categories/categoryList';
+import { SearchPage } from '@/screens/admin/shared/SearchPage';
 
 export type BrandSearchScreenProps = DrawerScreenProps<BrandsStackParamList, 'Search'>;
 
@@ -35,33 +30,20 @@ export function BrandSearchScreen({ navigation, route }: BrandSearchScreenProps)
   const shownCategory = hasId(filters.category) ? (filters.category as Category) : undefined;
 
   return (
-    <MasterView backgroundColor={LIGHT_COLOR}>
-      <Header
-        title="Search Brands"
-        navigation={navigation}
-        rightActions={[{ type: RightActionType.done, onPress: done }]}
+    <SearchPage title="Search Brands" navigation={navigation} onDone={done} dismissesKeyboard>
+      <FloatTextInput
+        placeholder="Name"
+        value={filters.name}
+        onChangeTextValue={(name) => setFilters((current) => ({ ...current, name }))}
       />
-      <KeyboardDismissView>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
-          <FloatTextInput
-            placeholder="Name"
-            value={filters.name}
-            onChangeTextValue={(name) => setFilters((current) => ({ ...current, name }))}
-          />
-          <OptionsPicker
-            title="Category"
-            options={categories}
-            selectedOption={shownCategory}
-            onSelect={(category) => setFilters((current) => ({ ...current, category }))}
-          />
-        </ScrollView>
-      </KeyboardDismissView>
-    </MasterView>
+      <OptionsPicker
+        title="Category"
+        options={categories}
+        selectedOption={shownCategory}
+        onSelect={(category) => setFilters((current) => ({ ...current, category }))}
+      />
+    </SearchPage>
   );
 }
 
 export default BrandSearchScreen;
-
-const styles = StyleSheet.create({
-  form: { paddingTop: 10, paddingBottom: 40 },
-});

@@ -21,6 +21,12 @@ import {
 import type { BrandsStackParamList, RootNavigation, SearchOptions } from '@/navigation/types';
 import { PagedSwipeList } from '@/screens/admin/shared/pagedSwipeList/PagedSwipeList';
 import {
+  recordChip,
+  recordOption,
+  textChip,
+  textOption,
+} from '@/screens/admin/shared/pagedSwipeList/listFilters';
+import {
   usePagedSwipeList,
   type FilterChip,
   type OpeningLookup,
@@ -38,37 +44,17 @@ export const BRANDS_LOAD_FAILED = 'Could not load the brands.';
 export const MORE_BRANDS_FAILED = 'Could not load more brands.';
 export const BRAND_DELETE_FAILED = 'Could not delete the brand.';
 
-const hasId = (record: { id?: unknown }) =>
-  record.id !== undefined && record.id !== null && record.id !== '';
-
 /** The filters that the Search route hands back; anything unreadable counts as no filter. */
 export function readBrandFilters(options: SearchOptions): BrandFilters {
   return {
-    name: typeof options.name === 'string' ? options.name : '',
-    category: isRecord(options.category) ? (options.category as Partial<Category>) : {},
+    name: textOption(options.name),
+    category: recordOption<Category>(options.category),
   };
 }
 
 /** The chips of the set filters: the name, then the category. */
 export function brandChips(filters: BrandFilters): FilterChip<BrandFilters>[] {
-  const chips: FilterChip<BrandFilters>[] = [];
-  if (filters.name !== '') {
-    chips.push({
-      key: 'name',
-      title: 'Name',
-      value: filters.name,
-      clear: (current) => ({ ...current, name: '' }),
-    });
-  }
-  if (hasId(filters.category)) {
-    chips.push({
-      key: 'category',
-      title: 'Category',
-      value: filters.category.name ?? '',
-      clear: (current) => ({ ...current, category: {} }),
-    });
-  }
-  return chips;
+  return [...textChip(filters, 'name', 'Name'), ...recordChip(filters, 'category', 'Category')];
 }
 
 /** The names of a brand's categories, as its row's second line. */

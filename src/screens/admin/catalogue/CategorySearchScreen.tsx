@@ -1,21 +1,16 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
 
 import { FloatTextInput } from '@/components/FloatTextInput';
-import { Header } from '@/components/Header';
-import { KeyboardDismissView } from '@/components/KeyboardDismissView';
-import { MasterView } from '@/components/MasterView';
 import { OptionsPicker } from '@/components/OptionsPicker';
-import { RightActionType } from '@/core/Enums';
 import type { Warehouse } from '@/core/models/Warehouse';
 import { SessionState } from '@/core/SessionState';
-import { LIGHT_COLOR } from '@/core/ThemeConstants';
 import type { CategoriesStackParamList, DrawerScreenProps } from '@/navigation/types';
 import {
   hasId,
   readCategoryFilters,
   type CategoryFilters,
 } from '@/screens/admin/catalogue/categories/categoryList';
+import { SearchPage } from '@/screens/admin/shared/SearchPage';
 
 export type CategorySearchScreenProps = DrawerScreenProps<CategoriesStackParamList, 'Search'>;
 
@@ -52,34 +47,21 @@ export function CategorySearchScreen({ navigation, route }: CategorySearchScreen
   const shownWarehouse = hasId(filters.warehouse) ? (filters.warehouse as Warehouse) : undefined;
 
   return (
-    <MasterView backgroundColor={LIGHT_COLOR}>
-      <Header
-        title="Search Categories"
-        navigation={navigation}
-        rightActions={[{ type: RightActionType.done, onPress: done }]}
+    <SearchPage title="Search Categories" navigation={navigation} onDone={done} dismissesKeyboard>
+      <FloatTextInput
+        placeholder="Name"
+        value={filters.name}
+        onChangeTextValue={(name) => setFilters((current) => ({ ...current, name }))}
       />
-      <KeyboardDismissView>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
-          <FloatTextInput
-            placeholder="Name"
-            value={filters.name}
-            onChangeTextValue={(name) => setFilters((current) => ({ ...current, name }))}
-          />
-          <OptionsPicker
-            title="Warehouse"
-            options={warehouses}
-            selectedOption={shownWarehouse}
-            onSelect={(warehouse) => setFilters((current) => ({ ...current, warehouse }))}
-            disabled={boundId !== ''}
-          />
-        </ScrollView>
-      </KeyboardDismissView>
-    </MasterView>
+      <OptionsPicker
+        title="Warehouse"
+        options={warehouses}
+        selectedOption={shownWarehouse}
+        onSelect={(warehouse) => setFilters((current) => ({ ...current, warehouse }))}
+        disabled={boundId !== ''}
+      />
+    </SearchPage>
   );
 }
 
 export default CategorySearchScreen;
-
-const styles = StyleSheet.create({
-  form: { paddingTop: 10, paddingBottom: 40 },
-});

@@ -2,13 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { FloatTextInput } from '@/components/FloatTextInput';
-import { Header, type HeaderRightAction } from '@/components/Header';
+import { Header } from '@/components/Header';
 import { KeyboardDismissView } from '@/components/KeyboardDismissView';
 import { MasterView } from '@/components/MasterView';
 import { NetworkConnectivityView } from '@/components/NetworkConnectivityView';
 import { OptionsPicker } from '@/components/OptionsPicker';
 import { showLongToast } from '@/components/Toast';
-import { LeftActionType, RightActionType } from '@/core/Enums';
+import { LeftActionType } from '@/core/Enums';
 import { isRecord } from '@/core/json';
 import type { Category } from '@/core/models/Catalogue';
 import { BrandService } from '@/core/services/BrandService';
@@ -27,7 +27,7 @@ import {
 } from '@/screens/admin/catalogue/brands/brandForm';
 import { hasId } from '@/screens/admin/catalogue/categories/categoryList';
 import { displayOrderText } from '@/screens/admin/catalogue/categories/categoryForm';
-import { failureOfWrite, refusalOfWrite } from '@/screens/admin/shared/pagedSwipeList/listReplies';
+import { sendWrite, useSaveOnce } from '@/screens/admin/shared/useSaveOnce';
 
 export type CreateBrandScreenProps = DrawerScreenProps<BrandsStackParamList, 'CreateBrand'>;
 
@@ -44,9 +44,8 @@ export function CreateBrandScreen({ navigation, route }: CreateBrandScreenProps)
   const [categories, setCategories] = useState<Category[]>([]);
   const [isLoading, setIsLoading] = useState(true);
   const [isError, setIsError] = useState(false);
-  const [isSaving, setIsSaving] = useState(false);
-  const saving = useRef(false);
   const isShown = useRef(true);
+  const saver = useSaveOnce(isShown);
 
   useEffect(() => {
     isShown.current = true;
@@ -73,41 +72,27 @@ export function CreateBrandScreen({ navigation, route }: CreateBrandScreenProps)
   const setValue = <Key extends keyof BrandFormValues>(key: Key, value: BrandFormValues[Key]) =>
     setValues((current) => ({ ...current, [key]: value }));
 
-  const endSaving = (message?: string) => {
-    saving.current = false;
-    if (message !== undefined) showLongToast(message);
-    if (isShown.current) setIsSaving(false);
-  };
-
   const save = async () => {
-    if (saving.current || isLoading) return;
+    if (saver.isBusy() || isLoading) return;
     const errors = brandFormErrors(values);
     setIsError(errors.any);
     if (errors.any) return;
-    saving.current = true;
-    setIsSaving(true);
     const record = brandRecordOf(values, brand);
-    let reply: unknown;
-    try {
-      reply = isNew ? await BrandService.create(record) : await BrandService.update(record);
-    } catch (error) {
-      endSaving(failureOfWrite(error, BRAND_NOT_SAVED));
-      return;
-    }
-    const refusal = refusalOfWrite(reply, BRAND_NOT_SAVED);
-    if (refusal !== undefined) {
-      endSaving(refusal);
-      return;
-    }
-    endSaving();
-    // The list reloads even when the form was closed while the call ran.
-    params.afterSave?.();
-    if (isShown.current) navigation.goBack();
+    await saver.run(
+      () =>
+        sendWrite(
+          () => (isNew ? BrandService.create(record) : BrandService.update(record)),
+          BRAND_NOT_SAVED,
+        ),
+      {
+        // The list reloads even when the form was closed while the call ran.
+        onSaved: () => params.afterSave?.(),
+        close: () => navigation.goBack(),
+      },
+    );
   };
 
-  const saveAction: HeaderRightAction = isSaving
-    ? { type: RightActionType.loading }
-    : { type: RightActionType.save, onPress: () => void save(), isDisabled: isLoading };
+  const saveAction = saver.saveAction(() => void save(), isLoading);
 
   // Until the category list is there (or when it failed) the brand's own categories are offered.
   const options = categories.length > 0 ? categories : values.categories;

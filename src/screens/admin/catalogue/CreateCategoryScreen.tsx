@@ -4,13 +4,12 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 import { AppImage } from '@/components/AppImage';
 import { FloatTextInput } from '@/components/FloatTextInput';
 import { FontIcon, Icons } from '@/components/FontIcon';
-import { Header, type HeaderRightAction } from '@/components/Header';
+import { Header } from '@/components/Header';
 import { KeyboardDismissView } from '@/components/KeyboardDismissView';
 import { MasterView } from '@/components/MasterView';
 import { NetworkConnectivityView } from '@/components/NetworkConnectivityView';
 import { OptionsPicker } from '@/components/OptionsPicker';
-import { showLongToast } from '@/components/Toast';
-import { LeftActionType, RightActionType, type CategoryType, type EnumOption } from '@/core/Enums';
+import { LeftActionType, type CategoryType, type EnumOption } from '@/core/Enums';
 import type { Category } from '@/core/models/Catalogue';
 import type { Warehouse } from '@/core/models/Warehouse';
 import { CategoryService } from '@/core/services/CategoryService';
@@ -40,7 +39,7 @@ import {
   type CategoryFormValues,
 } from '@/screens/admin/catalogue/categories/categoryForm';
 import { hasId } from '@/screens/admin/catalogue/categories/categoryList';
-import { failureOfWrite, refusalOfWrite } from '@/screens/admin/shared/pagedSwipeList/listReplies';
+import { sendWrite, useSaveOnce } from '@/screens/admin/shared/useSaveOnce';
 
 export type CreateCategoryScreenProps = DrawerScreenProps<
   CategoriesStackParamList,
@@ -62,9 +61,8 @@ export function CreateCategoryScreen({ navigation, route }: CreateCategoryScreen
   const [values, setValues] = useState<CategoryFormValues>(start.values);
   const [parentCategories, setParentCategories] = useState<Category[]>(start.parentCategories);
   const [isError, setIsError] = useState(false);
-  const [isSaving, setIsSaving] = useState(false);
-  const saving = useRef(false);
   const isShown = useRef(true);
+  const saver = useSaveOnce(isShown);
 
   useEffect(() => {
     isShown.current = true;
@@ -95,66 +93,41 @@ export function CreateCategoryScreen({ navigation, route }: CreateCategoryScreen
     setParentCategories(parentsOfType(layout.allParentCategories, type));
   };
 
-  const endSaving = (message?: string) => {
-    saving.current = false;
-    if (message !== undefined) showLongToast(message);
-    if (isShown.current) setIsSaving(false);
-  };
-
   const save = async () => {
-    if (saving.current) return;
+    if (saver.isBusy()) return;
     const errors = formErrors(values);
     setIsError(errors.any);
     if (errors.any) return;
-    saving.current = true;
-    setIsSaving(true);
 
     const record = categoryRecordOf(values, received);
     const changes = received && !isNew ? warehouseChanges(received, values) : undefined;
-    let reply: unknown;
-    try {
-      reply = isNew ? await CategoryService.create(record) : await CategoryService.update(record);
-    } catch (error) {
-      endSaving(failureOfWrite(error, CATEGORY_NOT_SAVED));
-      return;
-    }
-    const refusal = refusalOfWrite(reply, CATEGORY_NOT_SAVED);
-    if (refusal !== undefined) {
-      endSaving(refusal);
-      return;
-    }
-
-    if (changes && needsProductUpdate(changes)) {
+    const write = async () => {
+      const refusal = await sendWrite(
+        () => (isNew ? CategoryService.create(record) : CategoryService.update(record)),
+        CATEGORY_NOT_SAVED,
+      );
+      if (refusal !== undefined || !changes || !needsProductUpdate(changes)) return refusal;
       // The products follow the category to its new warehouses and name only through this call;
       // the form stays open on a failure so that Save can send both again.
-      let productsReply: unknown;
-      try {
-        productsReply = await ProductService.updateByCategory(
-          String(record.id),
-          changes.typeChanged,
-          changes.newWarehouses,
-          changes.removedWarehouses,
-        );
-      } catch (error) {
-        endSaving(failureOfWrite(error, PRODUCTS_NOT_UPDATED));
-        return;
-      }
-      const productsRefusal = refusalOfWrite(productsReply, PRODUCTS_NOT_UPDATED);
-      if (productsRefusal !== undefined) {
-        endSaving(productsRefusal);
-        return;
-      }
-    }
-
-    endSaving();
-    // The list reloads even when the form was closed while the calls ran.
-    params.afterSave?.();
-    if (isShown.current) navigation.goBack();
+      return sendWrite(
+        () =>
+          ProductService.updateByCategory(
+            String(record.id),
+            changes.typeChanged,
+            changes.newWarehouses,
+            changes.removedWarehouses,
+          ),
+        PRODUCTS_NOT_UPDATED,
+      );
+    };
+    await saver.run(write, {
+      // The list reloads even when the form was closed while the calls ran.
+      onSaved: () => params.afterSave?.(),
+      close: () => navigation.goBack(),
+    });
   };
 
-  const saveAction: HeaderRightAction = isSaving
-    ? { type: RightActionType.loading }
-    : { type: RightActionType.save, onPress: () => void save() };
+  const saveAction = saver.saveAction(() => void save());
 
   const shown = visibleFields(values, layout);
   const errors = formErrors(values);

@@ -14,13 +14,13 @@ import { AppTextInput } from '@/components/AppTextInput';
 import { DateRangePicker } from '@/components/DateRangePicker';
 import { FloatTextInput } from '@/components/FloatTextInput';
 import { FontIcon, Icons } from '@/components/FontIcon';
-import { Header, type HeaderRightAction } from '@/components/Header';
+import { Header } from '@/components/Header';
 import { MasterView } from '@/components/MasterView';
 import { NetworkConnectivityView } from '@/components/NetworkConnectivityView';
 import { OptionsPicker } from '@/components/OptionsPicker';
 import { ProgressIndicator } from '@/components/ProgressIndicator';
 import { showLongToast } from '@/components/Toast';
-import { BannerType, LeftActionType, RightActionType } from '@/core/Enums';
+import { BannerType, LeftActionType } from '@/core/Enums';
 import { isRecord } from '@/core/json';
 import type { Brand, Category, ProductKit } from '@/core/models/Catalogue';
 import type { Product } from '@/core/models/Product';
@@ -57,7 +57,7 @@ import {
   type CategoryOption,
   type LinkKind,
 } from '@/screens/admin/catalogue/bannerEditor/bannerForm';
-import { failureOfWrite } from '@/screens/admin/shared/pagedSwipeList/listReplies';
+import { sendWrite, useSaveOnce } from '@/screens/admin/shared/useSaveOnce';
 
 export type CreateOrUpdateBannerScreenProps = DrawerScreenProps<
   AdminOffersParamList,
@@ -85,11 +85,10 @@ export function CreateOrUpdateBannerScreen({ navigation, route }: CreateOrUpdate
   const [categories, setCategories] = useState<CategoryOption[]>([]);
   const [brands, setBrands] = useState<{ id: string; name: string }[]>([]);
   const [isLoading, setIsLoading] = useState(true);
-  const [isSaving, setIsSaving] = useState(false);
   const [isError, setIsError] = useState(false);
   const outstanding = useRef(0);
-  const saving = useRef(false);
   const isShown = useRef(true);
+  const saver = useSaveOnce(isShown);
 
   useEffect(() => {
     isShown.current = true;
@@ -187,7 +186,7 @@ export function CreateOrUpdateBannerScreen({ navigation, route }: CreateOrUpdate
   };
 
   const save = async () => {
-    if (saving.current || isLoading) return;
+    if (saver.isBusy() || isLoading) return;
     const check = checkBanner(fields);
     if (!passes(check)) {
       if (check.pictureMissing) showLongToast(PICTURE_MISSING);
@@ -195,32 +194,19 @@ export function CreateOrUpdateBannerScreen({ navigation, route }: CreateOrUpdate
       return;
     }
     setIsError(false);
-    saving.current = true;
-    setIsSaving(true);
     const body = bannerBody(fields);
-    let reply: unknown;
-    try {
-      reply = body.id ? await BannerService.update(body) : await BannerService.add(body);
-    } catch (error) {
-      saving.current = false;
-      showLongToast(failureOfWrite(error, BANNER_NOT_SAVED));
-      if (isShown.current) setIsSaving(false);
-      return;
-    }
-    saving.current = false;
-    if (isShown.current) setIsSaving(false);
-    const refusal = refusalOfSave(reply, BANNER_NOT_SAVED);
-    if (refusal !== undefined) {
-      showLongToast(refusal);
-      return;
-    }
-    params.afterSave?.();
-    if (isShown.current) navigation.goBack();
+    await saver.run(
+      () =>
+        sendWrite(
+          () => (body.id ? BannerService.update(body) : BannerService.add(body)),
+          BANNER_NOT_SAVED,
+          refusalOfSave,
+        ),
+      { onSaved: () => params.afterSave?.(), close: () => navigation.goBack() },
+    );
   };
 
-  const saveAction: HeaderRightAction = isSaving
-    ? { type: RightActionType.loading }
-    : { type: RightActionType.save, onPress: () => void save(), isDisabled: isLoading };
+  const saveAction = saver.saveAction(() => void save(), isLoading);
 
   const isHomeBanner = fields.type.id === BannerType.HomeBanner;
   const { links } = fields;
@@ -273,7 +259,7 @@ export function CreateOrUpdateBannerScreen({ navigation, route }: CreateOrUpdate
               <SwitchRow
                 label="Send Notification"
                 value={fields.sendNotification}
-                disabled={isSaving}
+                disabled={saver.isSaving}
                 onChange={(value) => update({ sendNotification: value })}
               />
             )}
@@ -301,7 +287,7 @@ export function CreateOrUpdateBannerScreen({ navigation, route }: CreateOrUpdate
               <SwitchRow
                 label="Show in home page"
                 value={fields.showInHome}
-                disabled={isSaving}
+                disabled={saver.isSaving}
                 onChange={(value) => update({ showInHome: value })}
               />
             )}

@@ -4,14 +4,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card } from '@/components/Card';
 import { DateRangePicker } from '@/components/DateRangePicker';
 import { FloatTextInput } from '@/components/FloatTextInput';
-import { Header, type HeaderNavigation, type HeaderRightAction } from '@/components/Header';
+import { Header, type HeaderNavigation } from '@/components/Header';
 import { LoadFailedView } from '@/components/LoadFailedView';
 import { MasterView } from '@/components/MasterView';
 import { NetworkConnectivityView } from '@/components/NetworkConnectivityView';
 import { OptionsPicker } from '@/components/OptionsPicker';
 import { ProgressIndicator } from '@/components/ProgressIndicator';
-import { showLongToast } from '@/components/Toast';
-import { RightActionType, TriggerEventType } from '@/core/Enums';
+import { TriggerEventType } from '@/core/Enums';
 import { emitAppEvent } from '@/core/events';
 import { isRecord } from '@/core/json';
 import type { ComboMember, ProductCombo } from '@/core/models/Catalogue';
@@ -35,7 +34,7 @@ import {
   startFromProducts,
   type ComboStart,
 } from '@/screens/admin/catalogue/comboEditor/comboRecord';
-import { failureOfWrite, refusalOfWrite } from '@/screens/admin/shared/pagedSwipeList/listReplies';
+import { sendWrite, useSaveOnce } from '@/screens/admin/shared/useSaveOnce';
 
 export const COMBO_LOAD_FAILED = 'Could not load the combo offer.';
 export const COMMON_WAREHOUSES_FAILED = 'Could not load the warehouses of these products.';
@@ -95,12 +94,11 @@ export function CreateOrUpdateComboScreen({ navigation, route }: CreateOrUpdateC
   const [warehouses, setWarehouses] = useState<Warehouse[]>([]);
   const [selectedWarehouses, setSelectedWarehouses] = useState<Warehouse[]>([]);
   const [isError, setIsError] = useState(false);
-  const [isSaving, setIsSaving] = useState(false);
 
   /** The admin typed a name of their own: the members' labels no longer replace it. */
   const ownName = useRef(false);
-  const saving = useRef(false);
   const isShown = useRef(true);
+  const saver = useSaveOnce(isShown);
 
   useEffect(() => {
     isShown.current = true;
@@ -160,14 +158,12 @@ export function CreateOrUpdateComboScreen({ navigation, route }: CreateOrUpdateC
   const hasWarehouse = selectedWarehouses.length > 0;
 
   const save = async () => {
-    if (saving.current || opening !== 'ready') return;
+    if (saver.isBusy() || opening !== 'ready') return;
     if (!hasDuration || !hasWarehouse || members.some(hasUnusableDiscount)) {
       setIsError(true);
       return;
     }
     setIsError(false);
-    saving.current = true;
-    setIsSaving(true);
     const body = comboBody(offer, {
       name,
       totalOffer: figures.totalOffer,
@@ -177,32 +173,21 @@ export function CreateOrUpdateComboScreen({ navigation, route }: CreateOrUpdateC
       members,
       selectedWarehouses,
     });
-    let reply: unknown;
-    try {
-      reply = body.id ? await ComboOfferService.update(body) : await ComboOfferService.add(body);
-    } catch (error) {
-      saving.current = false;
-      showLongToast(failureOfWrite(error, COMBO_NOT_SAVED));
-      if (isShown.current) setIsSaving(false);
-      return;
-    }
-    saving.current = false;
-    const refusal = refusalOfWrite(reply, COMBO_NOT_SAVED);
-    if (refusal !== undefined) {
-      showLongToast(refusal);
-      if (isShown.current) setIsSaving(false);
-      return;
-    }
-    // The combo page reloads even when the editor was left while the call ran.
-    emitAppEvent(TriggerEventType.ComboOffer);
-    if (!isShown.current) return;
-    setIsSaving(false);
-    navigation.popToTop();
+    await saver.run(
+      () =>
+        sendWrite(
+          () => (body.id ? ComboOfferService.update(body) : ComboOfferService.add(body)),
+          COMBO_NOT_SAVED,
+        ),
+      {
+        // The combo page reloads even when the editor was left while the call ran.
+        onSaved: () => emitAppEvent(TriggerEventType.ComboOffer),
+        close: () => navigation.popToTop(),
+      },
+    );
   };
 
-  const saveAction: HeaderRightAction = isSaving
-    ? { type: RightActionType.loading }
-    : { type: RightActionType.save, onPress: () => void save(), isDisabled: opening !== 'ready' };
+  const saveAction = saver.saveAction(() => void save(), opening !== 'ready');
 
   let body;
   if (opening === 'loading') {

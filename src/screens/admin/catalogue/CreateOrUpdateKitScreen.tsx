@@ -3,13 +3,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { DateRangePicker } from '@/components/DateRangePicker';
 import { FloatTextInput } from '@/components/FloatTextInput';
-import { Header, type HeaderRightAction } from '@/components/Header';
+import { Header } from '@/components/Header';
 import { MasterView } from '@/components/MasterView';
 import { NetworkConnectivityView } from '@/components/NetworkConnectivityView';
 import { TextBlock } from '@/components/TextBlock';
 import { TextButton } from '@/components/TextButton';
-import { showLongToast } from '@/components/Toast';
-import { RightActionType, TextButtonType, TriggerEventType } from '@/core/Enums';
+import { TextButtonType, TriggerEventType } from '@/core/Enums';
 import { emitAppEvent } from '@/core/events';
 import type { ProductKit } from '@/core/models/Catalogue';
 import type { Product } from '@/core/models/Product';
@@ -33,7 +32,7 @@ import {
 import { KitMemberBlock } from '@/screens/admin/catalogue/kitEditor/KitMemberBlock';
 import { ImageStrip } from '@/screens/admin/catalogue/productEditor/ImageStrip';
 import { withoutPicture, withPicked } from '@/screens/admin/catalogue/productEditor/productImages';
-import { failureOfWrite, refusalOfWrite } from '@/screens/admin/shared/pagedSwipeList/listReplies';
+import { sendWrite, useSaveOnce } from '@/screens/admin/shared/useSaveOnce';
 
 export type CreateOrUpdateKitScreenProps = DrawerScreenProps<
   AdminOffersParamList,
@@ -74,10 +73,9 @@ export function CreateOrUpdateKitScreen({ navigation, route }: CreateOrUpdateKit
   const [fields, setFields] = useState<KitFormFields>(() =>
     fieldsOf(params.kit, params.products ?? []),
   );
-  const [isSaving, setIsSaving] = useState(false);
   const [isError, setIsError] = useState(false);
-  const saving = useRef(false);
   const isShown = useRef(true);
+  const saver = useSaveOnce(isShown);
 
   useEffect(() => {
     isShown.current = true;
@@ -111,42 +109,26 @@ export function CreateOrUpdateKitScreen({ navigation, route }: CreateOrUpdateKit
   };
 
   const save = async () => {
-    if (saving.current) return;
+    if (saver.isBusy()) return;
     const check = checkKit(fields);
     if (check.nameMissing || check.pictureMissing) {
       setIsError(true);
       return;
     }
     setIsError(false);
-    saving.current = true;
-    setIsSaving(true);
     // Typed kit prices go as the texts typed, which the server reads as well as numbers.
     const body = kitBody(base, fields) as unknown as ProductKit;
-    let reply: unknown;
-    try {
-      reply = base?.id
-        ? await ComboOfferService.updateKit(body)
-        : await ComboOfferService.addKit(body);
-    } catch (error) {
-      saving.current = false;
-      showLongToast(failureOfWrite(error, KIT_NOT_SAVED));
-      if (isShown.current) setIsSaving(false);
-      return;
-    }
-    saving.current = false;
-    if (isShown.current) setIsSaving(false);
-    const refusal = refusalOfWrite(reply, KIT_NOT_SAVED);
-    if (refusal !== undefined) {
-      showLongToast(refusal);
-      return;
-    }
-    emitAppEvent(TriggerEventType.Kit);
-    if (isShown.current) navigation.popToTop();
+    await saver.run(
+      () =>
+        sendWrite(
+          () => (base?.id ? ComboOfferService.updateKit(body) : ComboOfferService.addKit(body)),
+          KIT_NOT_SAVED,
+        ),
+      { onSaved: () => emitAppEvent(TriggerEventType.Kit), close: () => navigation.popToTop() },
+    );
   };
 
-  const saveAction: HeaderRightAction = isSaving
-    ? { type: RightActionType.loading }
-    : { type: RightActionType.save, onPress: () => void save() };
+  const saveAction = saver.saveAction(() => void save());
 
   return (
     <MasterView backgroundColor={LIGHT_COLOR}>
@@ -196,7 +178,7 @@ export function CreateOrUpdateKitScreen({ navigation, route }: CreateOrUpdateKit
               text="Add Products"
               buttonType={TextButtonType.Continue}
               height={45}
-              disabled={isSaving}
+              disabled={saver.isSaving}
               onPress={addProducts}
             />
           </View>
@@ -204,7 +186,7 @@ export function CreateOrUpdateKitScreen({ navigation, route }: CreateOrUpdateKit
             <KitMemberBlock
               key={`${index}-${String(member.id)}`}
               member={member}
-              disabled={isSaving}
+              disabled={saver.isSaving}
               onRemove={() =>
                 setFields((current) => ({
                   ...current,

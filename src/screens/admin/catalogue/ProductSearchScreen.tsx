@@ -1,15 +1,11 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
 
 import { FloatTextInput } from '@/components/FloatTextInput';
-import { Header } from '@/components/Header';
-import { MasterView } from '@/components/MasterView';
 import { OptionsPicker } from '@/components/OptionsPicker';
-import { RightActionType, UserType } from '@/core/Enums';
+import { UserType } from '@/core/Enums';
 import type { Brand } from '@/core/models/Catalogue';
 import type { Warehouse } from '@/core/models/Warehouse';
 import { SessionState } from '@/core/SessionState';
-import { LIGHT_COLOR } from '@/core/ThemeConstants';
 import type { DrawerScreenProps, ProductsStackParamList } from '@/navigation/types';
 import {
   idOf,
@@ -17,6 +13,7 @@ import {
   type CategoryOption,
   type ProductFilters,
 } from '@/screens/admin/catalogue/products/productFilters';
+import { SearchPage } from '@/screens/admin/shared/SearchPage';
 
 export type ProductSearchScreenProps = DrawerScreenProps<ProductsStackParamList, 'Search'>;
 
@@ -52,51 +49,40 @@ export function ProductSearchScreen({ navigation, route }: ProductSearchScreenPr
   };
 
   return (
-    <MasterView backgroundColor={LIGHT_COLOR}>
-      <Header
-        title="Search Products"
-        navigation={navigation}
-        rightActions={[{ type: RightActionType.done, onPress: done }]}
+    <SearchPage title="Search Products" navigation={navigation} onDone={done}>
+      <FloatTextInput
+        placeholder="Name"
+        value={filters.name}
+        onChangeTextValue={(text) => setField('name', text)}
       />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
-        <FloatTextInput
-          placeholder="Name"
-          value={filters.name}
-          onChangeTextValue={(text) => setField('name', text)}
-        />
+      <OptionsPicker
+        title="Category"
+        options={categories}
+        selectedOption={chosen<CategoryOption>(filters.category)}
+        onSelect={(category) => setField('category', category)}
+        disabled={filters.disableCategory}
+        showLock={filters.disableCategory}
+      />
+      <OptionsPicker
+        title="Brand"
+        options={brands}
+        selectedOption={chosen<Brand>(filters.brand)}
+        onSelect={(brand) => setField('brand', brand)}
+        disabled={filters.disableBrand}
+        showLock={filters.disableBrand}
+      />
+      {isAdmin && (
         <OptionsPicker
-          title="Category"
-          options={categories}
-          selectedOption={chosen<CategoryOption>(filters.category)}
-          onSelect={(category) => setField('category', category)}
-          disabled={filters.disableCategory}
-          showLock={filters.disableCategory}
+          title="Warehouse"
+          options={warehouses}
+          selectedOption={boundWarehouse ?? chosen<Warehouse>(filters.warehouse)}
+          onSelect={(warehouse) => setField('warehouse', warehouse)}
+          disabled={boundWarehouse !== undefined}
+          showLock={boundWarehouse !== undefined}
         />
-        <OptionsPicker
-          title="Brand"
-          options={brands}
-          selectedOption={chosen<Brand>(filters.brand)}
-          onSelect={(brand) => setField('brand', brand)}
-          disabled={filters.disableBrand}
-          showLock={filters.disableBrand}
-        />
-        {isAdmin && (
-          <OptionsPicker
-            title="Warehouse"
-            options={warehouses}
-            selectedOption={boundWarehouse ?? chosen<Warehouse>(filters.warehouse)}
-            onSelect={(warehouse) => setField('warehouse', warehouse)}
-            disabled={boundWarehouse !== undefined}
-            showLock={boundWarehouse !== undefined}
-          />
-        )}
-      </ScrollView>
-    </MasterView>
+      )}
+    </SearchPage>
   );
 }
 
 export default ProductSearchScreen;
-
-const styles = StyleSheet.create({
-  form: { paddingTop: 10, paddingBottom: 40 },
-});

@@ -19,11 +19,7 @@ import { WarehouseService } from '@/core/services/WarehouseService';
 import { SessionState } from '@/core/SessionState';
 import { CANCEL_COLOR, PRIMARY_COLOR } from '@/core/ThemeConstants';
 import type { AdminOffersParamList, RootNavigation } from '@/navigation/types';
-import {
-  offerCategories,
-  recordsOf,
-  type OfferCategory,
-} from '@/screens/admin/catalogue/offers/offerTabs';
+import { offerCategories, type OfferCategory } from '@/screens/admin/catalogue/offers/offerTabs';
 import { PickerProductRow } from '@/screens/admin/catalogue/productPicker/PickerProductRow';
 import {
   afterTap,
@@ -33,6 +29,7 @@ import {
   narrowedTo,
   pickerMode,
 } from '@/screens/admin/catalogue/productPicker/productChoice';
+import { fetchLookups, lookup } from '@/screens/admin/shared/lookups';
 import { PagedSwipeList } from '@/screens/admin/shared/pagedSwipeList/PagedSwipeList';
 import { usePagedSwipeList } from '@/screens/admin/shared/pagedSwipeList/usePagedSwipeList';
 
@@ -85,26 +82,17 @@ export function SelectProductsScreen({ navigation, route }: SelectProductsScreen
 
   /** The lists the offer editor is given, fetched again with every page of products. */
   const loadLookups = useCallback(() => {
-    let failed = false;
-    const lookup = <T,>(load: () => Promise<unknown>, keep: (records: T[]) => void) =>
-      load().then(
-        (reply) => {
-          const records = recordsOf<T>(reply);
-          if (records === undefined) failed = true;
-          else if (isShown.current) keep(records);
-        },
-        () => {
-          failed = true;
-        },
-      );
-    void Promise.all([
-      lookup<Category>(
-        () => CategoryService.getCategories(),
-        (topLevel) => setCategories(offerCategories(topLevel)),
-      ),
-      lookup<Brand>(() => BrandService.getAll(), setBrands),
-      lookup<Warehouse>(() => WarehouseService.get(), setWarehouses),
-    ]).then(() => {
+    void fetchLookups(
+      [
+        lookup<Category>(
+          () => CategoryService.getCategories(),
+          (topLevel) => setCategories(offerCategories(topLevel)),
+        ),
+        lookup<Brand>(() => BrandService.getAll(), setBrands),
+        lookup<Warehouse>(() => WarehouseService.get(), setWarehouses),
+      ],
+      () => isShown.current,
+    ).then((failed) => {
       // Only the offer editor needs them; it is told once that they are missing.
       if (failed && mode === 'single' && !onSelect && !lookupsFailureShown.current) {
         lookupsFailureShown.current = true;

@@ -1,15 +1,11 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
 
 import { FloatTextInput } from '@/components/FloatTextInput';
-import { Header } from '@/components/Header';
-import { MasterView } from '@/components/MasterView';
 import { OptionsPicker } from '@/components/OptionsPicker';
 import { AppHelper } from '@/core/AppHelper';
-import { RightActionType, UserType } from '@/core/Enums';
+import { UserType } from '@/core/Enums';
 import type { Warehouse } from '@/core/models/Warehouse';
 import { SessionState } from '@/core/SessionState';
-import { LIGHT_COLOR } from '@/core/ThemeConstants';
 import type { AdminAgentsParamList, DrawerScreenProps } from '@/navigation/types';
 import { EMAIL_INVALID } from '@/screens/admin/operations/agents/agentForm';
 import {
@@ -17,6 +13,7 @@ import {
   warehouseIdOf,
   type AgentFilters,
 } from '@/screens/admin/operations/agents/agentFilters';
+import { SearchPage } from '@/screens/admin/shared/SearchPage';
 
 export type AgentSearchScreenProps = DrawerScreenProps<AdminAgentsParamList, 'Search'>;
 
@@ -59,66 +56,55 @@ export function AgentSearchScreen({ navigation, route }: AgentSearchScreenProps)
     (warehouseIdOf(filters) !== '' ? (filters.warehouse as Warehouse) : undefined);
 
   return (
-    <MasterView backgroundColor={LIGHT_COLOR}>
-      <Header
-        title="Search Agents"
-        navigation={navigation}
-        rightActions={[{ type: RightActionType.done, onPress: done }]}
+    <SearchPage title="Search Agents" navigation={navigation} onDone={done}>
+      <FloatTextInput
+        placeholder="Agent code (ex: A0001)"
+        value={filters.code}
+        onChangeTextValue={(text) => setField('code', text)}
       />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
-        <FloatTextInput
-          placeholder="Agent code (ex: A0001)"
-          value={filters.code}
-          onChangeTextValue={(text) => setField('code', text)}
+      <FloatTextInput
+        placeholder="Pincode"
+        value={filters.pincode}
+        onChangeTextValue={(text) => setField('pincode', text)}
+        keyboardType="numeric"
+        maxLength={6}
+      />
+      <FloatTextInput
+        placeholder="Name"
+        value={filters.name}
+        onChangeTextValue={(text) => setField('name', text)}
+      />
+      <FloatTextInput
+        placeholder="Email"
+        value={filters.email}
+        onChangeTextValue={(text) => {
+          setField('email', text);
+          setIsEmailError(false);
+        }}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        isError={isEmailError}
+        errorMessage={EMAIL_INVALID}
+      />
+      <FloatTextInput
+        placeholder="Phone"
+        value={filters.phone}
+        onChangeTextValue={(text) => setField('phone', text)}
+        keyboardType="phone-pad"
+        maxLength={10}
+      />
+      {isAdmin && (
+        <OptionsPicker
+          title="Warehouse"
+          options={warehouses}
+          selectedOption={shownWarehouse}
+          onSelect={(warehouse) => setField('warehouse', warehouse)}
+          disabled={boundWarehouse !== undefined}
+          showLock
         />
-        <FloatTextInput
-          placeholder="Pincode"
-          value={filters.pincode}
-          onChangeTextValue={(text) => setField('pincode', text)}
-          keyboardType="numeric"
-          maxLength={6}
-        />
-        <FloatTextInput
-          placeholder="Name"
-          value={filters.name}
-          onChangeTextValue={(text) => setField('name', text)}
-        />
-        <FloatTextInput
-          placeholder="Email"
-          value={filters.email}
-          onChangeTextValue={(text) => {
-            setField('email', text);
-            setIsEmailError(false);
-          }}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          isError={isEmailError}
-          errorMessage={EMAIL_INVALID}
-        />
-        <FloatTextInput
-          placeholder="Phone"
-          value={filters.phone}
-          onChangeTextValue={(text) => setField('phone', text)}
-          keyboardType="phone-pad"
-          maxLength={10}
-        />
-        {isAdmin && (
-          <OptionsPicker
-            title="Warehouse"
-            options={warehouses}
-            selectedOption={shownWarehouse}
-            onSelect={(warehouse) => setField('warehouse', warehouse)}
-            disabled={boundWarehouse !== undefined}
-            showLock
-          />
-        )}
-      </ScrollView>
-    </MasterView>
+      )}
+    </SearchPage>
   );
 }
 
 export default AgentSearchScreen;
-
-const styles = StyleSheet.create({
-  form: { paddingTop: 10, paddingBottom: 40 },
-});

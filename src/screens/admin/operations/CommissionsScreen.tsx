@@ -13,10 +13,10 @@ import { CommissionRow } from '@/screens/admin/operations/commissions/Commission
 import {
   commissionRows,
   isWriteOutcome,
-  settingsRecordOf,
   withoutKit,
   writeCommissions,
 } from '@/screens/admin/operations/commissions/commissionWrites';
+import { settingsOf } from '@/screens/admin/operations/commonSettings/settingsWrites';
 import { PagedSwipeList } from '@/screens/admin/shared/pagedSwipeList/PagedSwipeList';
 import { usePagedSwipeList } from '@/screens/admin/shared/pagedSwipeList/usePagedSwipeList';
 
@@ -79,7 +79,7 @@ export function CommissionsScreen({ navigation }: CommissionsScreenProps) {
     requestPage: async () => {
       loadKitNames();
       const reply: unknown = await CommonSettingService.getSettings();
-      const record = settingsRecordOf(reply);
+      const record = settingsOf(reply);
       if (!record) return reply;
       setSettings(record);
       return { data: commissionRows(record), page: 1, nextPage: 0 };

@@ -2,11 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { FloatTextInput } from '@/components/FloatTextInput';
-import { Header, type HeaderRightAction } from '@/components/Header';
+import { Header } from '@/components/Header';
 import { MasterView } from '@/components/MasterView';
 import { OptionsPicker } from '@/components/OptionsPicker';
-import { showLongToast } from '@/components/Toast';
-import { BasketColors, RightActionType, type EnumOption } from '@/core/Enums';
+import { BasketColors, type EnumOption } from '@/core/Enums';
 import { BasketService } from '@/core/services/BasketService';
 import { LIGHT_COLOR } from '@/core/ThemeConstants';
 import type { AdminStackParamList, DrawerScreenProps } from '@/navigation/types';
@@ -17,7 +16,7 @@ import {
   NEW_BASKET_FIELDS,
   type BasketFormFields,
 } from '@/screens/admin/operations/baskets/basketForm';
-import { failureOfWrite, refusalOfWrite } from '@/screens/admin/shared/pagedSwipeList/listReplies';
+import { sendWrite, useSaveOnce } from '@/screens/admin/shared/useSaveOnce';
 
 export type CreateBasketScreenProps = DrawerScreenProps<AdminStackParamList, 'CreateBasket'>;
 
@@ -31,10 +30,9 @@ export function CreateBasketScreen({ navigation, route }: CreateBasketScreenProp
   const [params] = useState(() => route.params ?? {});
   const [fields, setFields] = useState<BasketFormFields>(NEW_BASKET_FIELDS);
   const [isError, setIsError] = useState(false);
-  const [isSaving, setIsSaving] = useState(false);
   // A second press while the request runs must not ask for the baskets twice.
-  const saving = useRef(false);
   const isShown = useRef(true);
+  const saver = useSaveOnce(isShown);
 
   useEffect(() => {
     isShown.current = true;
@@ -44,37 +42,25 @@ export function CreateBasketScreen({ navigation, route }: CreateBasketScreenProp
   }, []);
 
   const save = async () => {
-    if (saving.current) return;
+    if (saver.isBusy()) return;
     const { count, color } = fields;
     if (hasProblems(basketFormProblems(fields)) || !color) {
       setIsError(true);
       return;
     }
     setIsError(false);
-    saving.current = true;
-    setIsSaving(true);
-    let refusal: string | undefined;
-    try {
-      const reply = await BasketService.add(count, color.id as BasketColors);
-      refusal = refusalOfWrite(reply, BASKETS_NOT_CREATED);
-    } catch (error) {
-      refusal = failureOfWrite(error, BASKETS_NOT_CREATED);
-    }
-    saving.current = false;
-    if (refusal !== undefined) {
-      showLongToast(refusal);
-      if (isShown.current) setIsSaving(false);
-      return;
-    }
-    if (isShown.current) setIsSaving(false);
-    // The list reloads even when the form was closed while the request ran.
-    params.afterSave?.();
-    if (isShown.current) navigation.goBack();
+    await saver.run(
+      () =>
+        sendWrite(() => BasketService.add(count, color.id as BasketColors), BASKETS_NOT_CREATED),
+      {
+        // The list reloads even when the form was closed while the request ran.
+        onSaved: () => params.afterSave?.(),
+        close: () => navigation.goBack(),
+      },
+    );
   };
 
-  const saveAction: HeaderRightAction = isSaving
-    ? { type: RightActionType.loading }
-    : { type: RightActionType.save, onPress: () => void save() };
+  const saveAction = saver.saveAction(() => void save());
 
   const problems = isError ? basketFormProblems(fields) : {};
 

@@ -2,11 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { FloatTextInput } from '@/components/FloatTextInput';
-import { Header, type HeaderRightAction } from '@/components/Header';
+import { Header } from '@/components/Header';
 import { MasterView } from '@/components/MasterView';
 import { OptionsPicker } from '@/components/OptionsPicker';
-import { showLongToast } from '@/components/Toast';
-import { RightActionType } from '@/core/Enums';
 import type { NamedRecord } from '@/core/models/Catalogue';
 import { LIGHT_COLOR } from '@/core/ThemeConstants';
 import type { AdminStackParamList, DrawerScreenProps } from '@/navigation/types';
@@ -24,6 +22,7 @@ import {
   withCommission,
   writeCommissions,
 } from '@/screens/admin/operations/commissions/commissionWrites';
+import { useSaveOnce } from '@/screens/admin/shared/useSaveOnce';
 
 export type CreateCommissionScreenProps = DrawerScreenProps<
   AdminStackParamList,
@@ -53,10 +52,9 @@ export function CreateCommissionScreen({ navigation, route }: CreateCommissionSc
     commissionFieldsOf(params.kit, kits, params.settings),
   );
   const [isError, setIsError] = useState(false);
-  const [isSaving, setIsSaving] = useState(false);
   // A second press while the write runs must not send the record twice.
-  const saving = useRef(false);
   const isShown = useRef(true);
+  const saver = useSaveOnce(isShown);
 
   useEffect(() => {
     isShown.current = true;
@@ -69,33 +67,27 @@ export function CreateCommissionScreen({ navigation, route }: CreateCommissionSc
     setFields((current) => ({ ...current, [key]: text }));
 
   const save = async () => {
-    if (saving.current) return;
+    if (saver.isBusy()) return;
     const problems = commissionFormProblems(fields);
     if (Object.keys(problems).length > 0 || !fields.kit) {
       setIsError(true);
       return;
     }
     setIsError(false);
-    saving.current = true;
-    setIsSaving(true);
     const entry = commissionEntryOf(fields.kit, fields);
     const edited = params.kit ? String(params.kit.id) : undefined;
-    const outcome = await writeCommissions(withCommission(entry, edited), COMMISSION_NOT_SAVED);
-    saving.current = false;
-    if (!outcome.saved) {
-      showLongToast(outcome.message);
-      if (isShown.current) setIsSaving(false);
-      return;
-    }
-    if (isShown.current) setIsSaving(false);
-    // The list reloads even when the form was closed while the write ran.
-    params.afterSave?.();
-    if (isShown.current) navigation.goBack();
+    const write = async () => {
+      const outcome = await writeCommissions(withCommission(entry, edited), COMMISSION_NOT_SAVED);
+      return outcome.saved ? undefined : outcome.message;
+    };
+    await saver.run(write, {
+      // The list reloads even when the form was closed while the write ran.
+      onSaved: () => params.afterSave?.(),
+      close: () => navigation.goBack(),
+    });
   };
 
-  const saveAction: HeaderRightAction = isSaving
-    ? { type: RightActionType.loading }
-    : { type: RightActionType.save, onPress: () => void save() };
+  const saveAction = saver.saveAction(() => void save());
 
   const problems = isError ? commissionFormProblems(fields) : {};
 

@@ -1,14 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { FloatTextInput, type FloatTextInputHandle } from '@/components/FloatTextInput';
-import { Header, type HeaderRightAction } from '@/components/Header';
-import { LoadFailedView } from '@/components/LoadFailedView';
+import { Header } from '@/components/Header';
 import { MasterView } from '@/components/MasterView';
 import { OptionsPicker } from '@/components/OptionsPicker';
-import { ProgressIndicator } from '@/components/ProgressIndicator';
-import { showLongToast } from '@/components/Toast';
-import { LeftActionType, RightActionType } from '@/core/Enums';
+import { LeftActionType } from '@/core/Enums';
 import type { NamedRecord } from '@/core/models/Catalogue';
 import { AccountService } from '@/core/services/AccountService';
 import { WarehouseService } from '@/core/services/WarehouseService';
@@ -26,14 +23,13 @@ import {
   type AdminFieldErrors,
   type AdminFormFields,
 } from '@/screens/admin/operations/regionalAdmins/adminForm';
-import { failureOfWrite, refusalOfWrite } from '@/screens/admin/shared/pagedSwipeList/listReplies';
+import { FormLookupGate, useFormLookup } from '@/screens/admin/shared/useFormLookup';
+import { sendWrite, useSaveOnce } from '@/screens/admin/shared/useSaveOnce';
 
 export type CreateOrUpdateAdminScreenProps = DrawerScreenProps<
   RegionalAdminStackParamList,
   'CreateOrUpdateAdmin'
 >;
-
-type LoadState = 'loading' | 'loaded' | 'failed';
 
 const NO_ERRORS: AdminFieldErrors = {};
 
@@ -44,103 +40,71 @@ const NO_ERRORS: AdminFieldErrors = {};
 export function CreateOrUpdateAdminScreen({ navigation, route }: CreateOrUpdateAdminScreenProps) {
   // Each opening starts from its parameters, read once.
   const [params] = useState(() => route.params ?? {});
-  const [loadState, setLoadState] = useState<LoadState>('loading');
   const [warehouses, setWarehouses] = useState<NamedRecord[]>([]);
   const [fields, setFields] = useState<AdminFormFields>(() => fieldsOf(undefined));
   const [isError, setIsError] = useState(false);
-  const [isSaving, setIsSaving] = useState(false);
-  const saving = useRef(false);
   const isShown = useRef(true);
+  const saver = useSaveOnce(isShown);
 
   const emailField = useRef<FloatTextInputHandle>(null);
   const phoneField = useRef<FloatTextInputHandle>(null);
 
-  // The state changes only once the reply is in; RETRY shows the spinner itself.
-  const load = useCallback(() => {
-    const show = (reply: unknown) => {
-      if (!isShown.current) return;
+  // Each field's choices come from this list; the form shows once it is in.
+  const lookup = useFormLookup(
+    isShown,
+    () => WarehouseService.get(),
+    (reply) => {
       const choices = warehouseChoicesOf(reply);
-      if (!choices) {
-        setLoadState('failed');
-        return;
-      }
+      if (!choices) return false;
       setWarehouses(choices);
       setFields(fieldsOf(params.user));
-      setLoadState('loaded');
-    };
-    Promise.resolve()
-      .then(() => WarehouseService.get())
-      .then(show, () => show(undefined));
-  }, [params.user]);
+      return true;
+    },
+  );
+  const { loadState } = lookup;
 
   useEffect(() => {
     isShown.current = true;
-    load();
     return () => {
       isShown.current = false;
     };
-  }, [load]);
-
-  const retry = () => {
-    setLoadState('loading');
-    load();
-  };
+  }, []);
 
   const setField = <Key extends keyof AdminFormFields>(key: Key, value: AdminFormFields[Key]) =>
     setFields((current) => ({ ...current, [key]: value }));
 
   const save = async () => {
-    if (saving.current || loadState !== 'loaded') return;
+    if (saver.isBusy() || loadState !== 'loaded') return;
     if (hasErrors(fieldErrorsOf(fields))) {
       setIsError(true);
       return;
     }
     setIsError(false);
-    saving.current = true;
-    setIsSaving(true);
     const body = adminBodyOf(fields);
-    let refusal: string | undefined;
-    try {
-      const reply = body.id
-        ? await AccountService.updateRegionalAdmin(body)
-        : await AccountService.createRegionalAdmin(body);
-      refusal = refusalOfWrite(reply, ADMIN_NOT_SAVED);
-    } catch (error) {
-      refusal = failureOfWrite(error, ADMIN_NOT_SAVED);
-    }
-    saving.current = false;
-    if (isShown.current) setIsSaving(false);
-    if (refusal !== undefined) {
-      showLongToast(refusal);
-      return;
-    }
-    // The list reloads even when the form was left while the call ran.
-    params.afterSave?.();
-    if (isShown.current) navigation.goBack();
+    await saver.run(
+      () =>
+        sendWrite(
+          () =>
+            body.id
+              ? AccountService.updateRegionalAdmin(body)
+              : AccountService.createRegionalAdmin(body),
+          ADMIN_NOT_SAVED,
+        ),
+      {
+        // The list reloads even when the form was left while the call ran.
+        onSaved: () => params.afterSave?.(),
+        close: () => navigation.goBack(),
+      },
+    );
   };
 
-  const saveAction: HeaderRightAction = isSaving
-    ? { type: RightActionType.loading }
-    : {
-        type: RightActionType.save,
-        onPress: () => void save(),
-        isDisabled: loadState !== 'loaded',
-      };
+  const saveAction = saver.saveAction(() => void save(), loadState !== 'loaded');
 
   // While the error flag is set, each field shows its own message as it stands now.
   const errors = isError ? fieldErrorsOf(fields) : NO_ERRORS;
 
-  let body;
-  if (loadState === 'loading') {
-    body = (
-      <View style={styles.fill} accessibilityRole="progressbar" accessibilityLabel="Loading">
-        <ProgressIndicator />
-      </View>
-    );
-  } else if (loadState === 'failed') {
-    body = <LoadFailedView message={WAREHOUSES_NOT_LOADED} onRetry={retry} />;
-  } else {
-    body = (
+  const body = (
+    <FormLookupGate lookup={lookup} failedMessage={WAREHOUSES_NOT_LOADED}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
         <FloatTextInput
           placeholder="Name"
@@ -183,8 +147,8 @@ export function CreateOrUpdateAdminScreen({ navigation, route }: CreateOrUpdateA
           errorMessage={errors.warehouse}
         />
       </ScrollView>
-    );
-  }
+    </FormLookupGate>
+  );
 
   return (
     <MasterView backgroundColor={LIGHT_COLOR}>
@@ -202,6 +166,5 @@ export function CreateOrUpdateAdminScreen({ navigation, route }: CreateOrUpdateA
 export default CreateOrUpdateAdminScreen;
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   form: { paddingTop: 10, paddingBottom: 40 },
 });

@@ -1,13 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { FloatTextInput, type FloatTextInputHandle } from '@/components/FloatTextInput';
-import { Header, type HeaderRightAction } from '@/components/Header';
-import { LoadFailedView } from '@/components/LoadFailedView';
+import { Header } from '@/components/Header';
 import { MasterView } from '@/components/MasterView';
-import { ProgressIndicator } from '@/components/ProgressIndicator';
-import { showLongToast } from '@/components/Toast';
-import { LeftActionType, RightActionType } from '@/core/Enums';
+import { LeftActionType } from '@/core/Enums';
 import type { NamedRecord } from '@/core/models/Catalogue';
 import { CategoryService } from '@/core/services/CategoryService';
 import { WarehouseService } from '@/core/services/WarehouseService';
@@ -28,14 +25,13 @@ import {
   withPincode,
   type WarehouseFormFields,
 } from '@/screens/admin/operations/warehouses/warehouseForm';
-import { failureOfWrite, refusalOfWrite } from '@/screens/admin/shared/pagedSwipeList/listReplies';
+import { FormLookupGate, useFormLookup } from '@/screens/admin/shared/useFormLookup';
+import { sendWrite, useSaveOnce } from '@/screens/admin/shared/useSaveOnce';
 
 export type CreateOrUpdateWarehouseScreenProps = DrawerScreenProps<
   WarehousesStackParamList,
   'CreateOrUpdateWarehouse'
 >;
-
-type LoadState = 'loading' | 'loaded' | 'failed';
 
 /**
  * Adds a warehouse or edits one: its name, display order, free-delivery threshold, delivery
@@ -48,49 +44,36 @@ export function CreateOrUpdateWarehouseScreen({
 }: CreateOrUpdateWarehouseScreenProps) {
   // Each opening starts from its parameters, read once.
   const [params] = useState(() => route.params ?? {});
-  const [loadState, setLoadState] = useState<LoadState>('loading');
   const [choices, setChoices] = useState<NamedRecord[]>([]);
   const [fields, setFields] = useState<WarehouseFormFields>(NEW_WAREHOUSE);
   const [isError, setIsError] = useState(false);
-  const [isSaving, setIsSaving] = useState(false);
-  const saving = useRef(false);
   const isShown = useRef(true);
+  const saver = useSaveOnce(isShown);
 
   const displayOrderField = useRef<FloatTextInputHandle>(null);
   const minimumField = useRef<FloatTextInputHandle>(null);
   const chargeField = useRef<FloatTextInputHandle>(null);
 
-  // The state changes only once the reply is in; RETRY shows the spinner itself.
-  const load = useCallback(() => {
-    const show = (reply: unknown) => {
-      if (!isShown.current) return;
+  const lookup = useFormLookup(
+    isShown,
+    () => CategoryService.getCategories(),
+    (reply) => {
       const kept = limitedCategoriesOf(reply);
       // Without the categories an edit would send none and so drop the warehouse's own.
-      if (!kept) {
-        setLoadState('failed');
-        return;
-      }
+      if (!kept) return false;
       setChoices(kept);
       setFields(fieldsOf(params.warehouse, kept));
-      setLoadState('loaded');
-    };
-    Promise.resolve()
-      .then(() => CategoryService.getCategories())
-      .then(show, () => show(undefined));
-  }, [params.warehouse]);
+      return true;
+    },
+  );
+  const { loadState } = lookup;
 
   useEffect(() => {
     isShown.current = true;
-    load();
     return () => {
       isShown.current = false;
     };
-  }, [load]);
-
-  const retry = () => {
-    setLoadState('loading');
-    load();
-  };
+  }, []);
 
   const setField = <Key extends keyof WarehouseFormFields>(
     key: Key,
@@ -98,54 +81,31 @@ export function CreateOrUpdateWarehouseScreen({
   ) => setFields((current) => ({ ...current, [key]: value }));
 
   const save = async () => {
-    if (saving.current || loadState !== 'loaded') return;
+    if (saver.isBusy() || loadState !== 'loaded') return;
     if (isNameMissing(fields.name)) {
       setIsError(true);
       return;
     }
     setIsError(false);
-    saving.current = true;
-    setIsSaving(true);
     const body = warehouseBodyOf(fields);
-    let refusal: string | undefined;
-    try {
-      const reply = body.id
-        ? await WarehouseService.update(body)
-        : await WarehouseService.add(body);
-      refusal = refusalOfWrite(reply, WAREHOUSE_NOT_SAVED);
-    } catch (error) {
-      refusal = failureOfWrite(error, WAREHOUSE_NOT_SAVED);
-    }
-    saving.current = false;
-    if (isShown.current) setIsSaving(false);
-    if (refusal !== undefined) {
-      showLongToast(refusal);
-      return;
-    }
-    // The list reloads even when the form was left while the call ran.
-    params.afterSave?.();
-    if (isShown.current) navigation.goBack();
+    await saver.run(
+      () =>
+        sendWrite(
+          () => (body.id ? WarehouseService.update(body) : WarehouseService.add(body)),
+          WAREHOUSE_NOT_SAVED,
+        ),
+      {
+        // The list reloads even when the form was left while the call ran.
+        onSaved: () => params.afterSave?.(),
+        close: () => navigation.goBack(),
+      },
+    );
   };
 
-  const saveAction: HeaderRightAction = isSaving
-    ? { type: RightActionType.loading }
-    : {
-        type: RightActionType.save,
-        onPress: () => void save(),
-        isDisabled: loadState !== 'loaded',
-      };
+  const saveAction = saver.saveAction(() => void save(), loadState !== 'loaded');
 
-  let body;
-  if (loadState === 'loading') {
-    body = (
-      <View style={styles.fill} accessibilityRole="progressbar" accessibilityLabel="Loading">
-        <ProgressIndicator />
-      </View>
-    );
-  } else if (loadState === 'failed') {
-    body = <LoadFailedView message={CATEGORIES_NOT_LOADED} onRetry={retry} />;
-  } else {
-    body = (
+  const body = (
+    <FormLookupGate lookup={lookup} failedMessage={CATEGORIES_NOT_LOADED}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
         <FloatTextInput
           placeholder="Name"
@@ -206,8 +166,8 @@ export function CreateOrUpdateWarehouseScreen({
           onChoose={(categories) => setField('categories', categories)}
         />
       </ScrollView>
-    );
-  }
+    </FormLookupGate>
+  );
 
   return (
     <MasterView backgroundColor={LIGHT_COLOR}>
@@ -225,6 +185,5 @@ export function CreateOrUpdateWarehouseScreen({
 export default CreateOrUpdateWarehouseScreen;
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   form: { paddingTop: 10, paddingBottom: 40 },
 });

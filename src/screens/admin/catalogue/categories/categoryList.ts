@@ -2,6 +2,13 @@ import { isRecord } from '@/core/json';
 import type { Category } from '@/core/models/Catalogue';
 import type { Warehouse } from '@/core/models/Warehouse';
 import type { SearchOptions } from '@/navigation/types';
+import {
+  hasId,
+  recordChip,
+  recordOption,
+  textChip,
+  textOption,
+} from '@/screens/admin/shared/pagedSwipeList/listFilters';
 import type { FilterChip } from '@/screens/admin/shared/pagedSwipeList/usePagedSwipeList';
 
 /** The category list's filters: a name (empty for none) and a warehouse (set when it has an id). */
@@ -15,8 +22,7 @@ export const NO_CATEGORY_FILTERS: Readonly<CategoryFilters> = Object.freeze({
   warehouse: {},
 });
 
-export const hasId = (record: { id?: unknown } | undefined): boolean =>
-  record !== undefined && record.id !== undefined && record.id !== null && record.id !== '';
+export { hasId };
 
 /** The id of the warehouse filter, or the empty text for none. */
 export function warehouseIdOf(filters: CategoryFilters): string {
@@ -26,31 +32,14 @@ export function warehouseIdOf(filters: CategoryFilters): string {
 /** The filters that the Search route hands back; anything unreadable counts as no filter. */
 export function readCategoryFilters(options: SearchOptions): CategoryFilters {
   return {
-    name: typeof options.name === 'string' ? options.name : '',
-    warehouse: isRecord(options.warehouse) ? (options.warehouse as Partial<Warehouse>) : {},
+    name: textOption(options.name),
+    warehouse: recordOption<Warehouse>(options.warehouse),
   };
 }
 
 /** The chips of the set filters: the name, then the warehouse. */
 export function categoryChips(filters: CategoryFilters): FilterChip<CategoryFilters>[] {
-  const chips: FilterChip<CategoryFilters>[] = [];
-  if (filters.name !== '') {
-    chips.push({
-      key: 'name',
-      title: 'Name',
-      value: filters.name,
-      clear: (current) => ({ ...current, name: '' }),
-    });
-  }
-  if (hasId(filters.warehouse)) {
-    chips.push({
-      key: 'warehouse',
-      title: 'Warehouse',
-      value: filters.warehouse.name ?? '',
-      clear: (current) => ({ ...current, warehouse: {} }),
-    });
-  }
-  return chips;
+  return [...textChip(filters, 'name', 'Name'), ...recordChip(filters, 'warehouse', 'Warehouse')];
 }
 
 /** A category's sub-categories that can be drawn; a missing or damaged list counts as none. */

@@ -21,11 +21,11 @@ import {
   emptyOfferSearch,
   offerCategories,
   readOfferSearch,
-  recordsOf,
   type OfferCategory,
   type OfferSearchOptions,
 } from '@/screens/admin/catalogue/offers/offerTabs';
 import { ProductOffersTab } from '@/screens/admin/catalogue/offers/productOffers/ProductOffersTab';
+import { fetchLookups, lookup } from '@/screens/admin/shared/lookups';
 
 export type AdminOffersScreenProps = StackScreenProps<AdminOffersParamList, 'Offers'> & {
   rootNavigation?: RootNavigation;
@@ -57,26 +57,17 @@ export function AdminOffersScreen({ navigation }: AdminOffersScreenProps) {
 
   useEffect(() => {
     let isShown = true;
-    let failed = false;
-    const lookup = <T,>(load: () => Promise<unknown>, keep: (records: T[]) => void) =>
-      load().then(
-        (reply) => {
-          const records = recordsOf<T>(reply);
-          if (records === undefined) failed = true;
-          else if (isShown) keep(records);
-        },
-        () => {
-          failed = true;
-        },
-      );
-    void Promise.all([
-      lookup<Warehouse>(() => WarehouseService.get(), setWarehouses),
-      lookup<Category>(
-        () => CategoryService.getCategories(),
-        (topLevel) => setCategories(offerCategories(topLevel)),
-      ),
-      lookup<Brand>(() => BrandService.getAll(), setBrands),
-    ]).then(() => {
+    void fetchLookups(
+      [
+        lookup<Warehouse>(() => WarehouseService.get(), setWarehouses),
+        lookup<Category>(
+          () => CategoryService.getCategories(),
+          (topLevel) => setCategories(offerCategories(topLevel)),
+        ),
+        lookup<Brand>(() => BrandService.getAll(), setBrands),
+      ],
+      () => isShown,
+    ).then((failed) => {
       if (!isShown) return;
       setIsLoading(false);
       // The search still opens; its pickers offer what did load.

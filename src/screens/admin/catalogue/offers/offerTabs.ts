@@ -5,6 +5,12 @@ import { isRecord } from '@/core/json';
 import type { Brand, Category } from '@/core/models/Catalogue';
 import type { Warehouse } from '@/core/models/Warehouse';
 import type { AdminOffersParamList, SearchOptions } from '@/navigation/types';
+import {
+  hasId,
+  idOf,
+  recordOption,
+  textOption,
+} from '@/screens/admin/shared/pagedSwipeList/listFilters';
 
 /**
  * What the offers screen and its tab pages share: the offer search options, the props every tab
@@ -73,16 +79,7 @@ export function emptyOfferSearch(): OfferSearchOptions {
   };
 }
 
-/** A chosen record is one that has an id. */
-export function hasId(record: { id?: unknown } | null | undefined): boolean {
-  const id = record?.id;
-  return id !== undefined && id !== null && String(id) !== '';
-}
-
-/** The record's id as a request sends it: the empty text when none is chosen. */
-export function idOf(record: { id?: unknown } | null | undefined): string {
-  return hasId(record) ? String(record?.id) : '';
-}
+export { hasId, idOf };
 
 /** A percent bound as typed or stored, as a number; what is not a number counts as 0 (none). */
 export function discountValue(value: unknown): number {
@@ -90,8 +87,6 @@ export function discountValue(value: unknown): number {
   return Number.isFinite(number) ? number : 0;
 }
 
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
-const recordOf = <T>(value: unknown): Partial<T> => (isRecord(value) ? (value as Partial<T>) : {});
 const boundOf = (value: unknown): number | string =>
   typeof value === 'number' || typeof value === 'string' ? value : 0;
 
@@ -108,12 +103,12 @@ function statusOf(value: unknown): number | '' {
 export function readOfferSearch(value: unknown): OfferSearchOptions {
   const given = isRecord(value) ? value : {};
   const options: OfferSearchOptions = {
-    name: textOf(given.name),
-    from: textOf(given.from),
-    to: textOf(given.to),
-    category: recordOf<OfferCategory>(given.category),
-    brand: recordOf<Brand>(given.brand),
-    warehouse: recordOf<Warehouse>(given.warehouse),
+    name: textOption(given.name),
+    from: textOption(given.from),
+    to: textOption(given.to),
+    category: recordOption<OfferCategory>(given.category),
+    brand: recordOption<Brand>(given.brand),
+    warehouse: recordOption<Warehouse>(given.warehouse),
     status: 'status' in given ? statusOf(given.status) : OfferStatus.Active,
     discountFrom: boundOf(given.discountFrom),
     discountTo: boundOf(given.discountTo),
@@ -137,9 +132,4 @@ export function offerCategories(topLevel: readonly Category[]): OfferCategory[] 
     }
   }
   return categories;
-}
-
-/** A list reply as the pickers can use it: its records, or nothing when it is not a list. */
-export function recordsOf<T>(reply: unknown): T[] | undefined {
-  return Array.isArray(reply) ? (reply.filter((item) => isRecord(item)) as T[]) : undefined;
 }

@@ -2,6 +2,13 @@ import { isRecord } from '@/core/json';
 import type { Brand, Category } from '@/core/models/Catalogue';
 import type { Warehouse } from '@/core/models/Warehouse';
 import type { SearchOptions } from '@/navigation/types';
+import {
+  idOf,
+  recordChip,
+  recordOption,
+  textChip,
+  textOption,
+} from '@/screens/admin/shared/pagedSwipeList/listFilters';
 import type { FilterChip } from '@/screens/admin/shared/pagedSwipeList/usePagedSwipeList';
 
 /**
@@ -29,11 +36,7 @@ export interface ProductListParams {
   isPendingProducts?: boolean;
 }
 
-const hasId = (record: { id?: unknown }): boolean =>
-  record.id !== undefined && record.id !== null && record.id !== '';
-
-/** The id that a filter record is sent as: the empty text when it has none. */
-export const idOf = (record: { id?: unknown }): string => (hasId(record) ? String(record.id) : '');
+export { idOf };
 
 /**
  * The category the list is bound to: a brand's own category when a brand is given (none when
@@ -61,13 +64,11 @@ export function initialProductFilters(params: ProductListParams): ProductFilters
 
 /** The filters that the Search route hands back; anything unreadable counts as no filter. */
 export function readProductFilters(options: SearchOptions): ProductFilters {
-  const recordOf = <T>(value: unknown): Partial<T> =>
-    isRecord(value) ? (value as Partial<T>) : {};
   return {
-    name: typeof options.name === 'string' ? options.name : '',
-    category: recordOf<Category>(options.category),
-    brand: recordOf<Brand>(options.brand),
-    warehouse: recordOf<Warehouse>(options.warehouse),
+    name: textOption(options.name),
+    category: recordOption<Category>(options.category),
+    brand: recordOption<Brand>(options.brand),
+    warehouse: recordOption<Warehouse>(options.warehouse),
     disableCategory: options.disableCategory === true,
     disableBrand: options.disableBrand === true,
   };
@@ -75,40 +76,13 @@ export function readProductFilters(options: SearchOptions): ProductFilters {
 
 /** The chips of the set filters that the admin may clear: name, category, brand, warehouse. */
 export function productChips(filters: ProductFilters): FilterChip<ProductFilters>[] {
-  const chips: FilterChip<ProductFilters>[] = [];
-  if (filters.name !== '') {
-    chips.push({
-      key: 'name',
-      title: 'Name',
-      value: filters.name,
-      clear: (current) => ({ ...current, name: '' }),
-    });
-  }
-  if (hasId(filters.category) && !filters.disableCategory) {
-    chips.push({
-      key: 'category',
-      title: 'Category',
-      value: filters.category.name ?? '',
-      clear: (current) => ({ ...current, category: {} }),
-    });
-  }
-  if (hasId(filters.brand) && !filters.disableBrand) {
-    chips.push({
-      key: 'brand',
-      title: 'Brand',
-      value: filters.brand.name ?? '',
-      clear: (current) => ({ ...current, brand: {} }),
-    });
-  }
-  if (hasId(filters.warehouse)) {
-    chips.push({
-      key: 'warehouse',
-      title: 'Warehouse',
-      value: filters.warehouse.name ?? '',
-      clear: (current) => ({ ...current, warehouse: {} }),
-    });
-  }
-  return chips;
+  return [
+    ...textChip(filters, 'name', 'Name'),
+    // A locked category or brand is always sent but never offered for clearing.
+    ...(filters.disableCategory ? [] : recordChip(filters, 'category', 'Category')),
+    ...(filters.disableBrand ? [] : recordChip(filters, 'brand', 'Brand')),
+    ...recordChip(filters, 'warehouse', 'Warehouse'),
+  ];
 }
 
 /**

@@ -1,7 +1,9 @@
 import { isRecord } from '@/core/json';
 import type { CommonSetting, KitCommission } from '@/core/models/Admin';
-import { CommonSettingService } from '@/core/services/CommonSettingService';
-import { failureOfWrite, refusalOfWrite } from '@/screens/admin/shared/pagedSwipeList/listReplies';
+import {
+  writeSettingsChange,
+  type SettingsWriteOutcome,
+} from '@/screens/admin/operations/commonSettings/settingsWrites';
 
 /**
  * The commissions live in the shop's one settings record, which other screens (and other admins)
@@ -11,22 +13,9 @@ import { failureOfWrite, refusalOfWrite } from '@/screens/admin/shared/pagedSwip
  */
 export type CommissionsChange = (commissions: KitCommission[]) => KitCommission[];
 
-export type CommissionWriteOutcome =
-  { saved: true; settings: CommonSetting } | { saved: false; message: string };
+export type CommissionWriteOutcome = SettingsWriteOutcome;
 
 const sameKit = (a: unknown, b: unknown) => String(a) === String(b);
-
-/**
- * The settings record in a reply, or nothing when the reply is not one: the server answers with
- * the bare record, so an envelope stands for a refusal unless it says yes and carries a record.
- */
-export function settingsRecordOf(reply: unknown): CommonSetting | undefined {
-  if (!isRecord(reply)) return undefined;
-  if (typeof reply.isSuccess === 'boolean') {
-    return reply.isSuccess && isRecord(reply.data) ? (reply.data as CommonSetting) : undefined;
-  }
-  return reply as CommonSetting;
-}
 
 /** The commissions of a record; a record without the list has none. */
 export function commissionsOf(settings: CommonSetting | undefined): KitCommission[] {
@@ -69,29 +58,18 @@ export function withCommission(entry: KitCommission, replacing?: string): Commis
 
 /**
  * Reads the record afresh, applies the change to its commissions and sends the whole record.
- * The outcome carries the record as saved, or what to tell the user; it never throws.
+ * The outcome carries the record as saved, or what to tell the user; it never throws. A reply
+ * that is no record but no refusal either leaves the record as it was sent.
  */
-export async function writeCommissions(
+export function writeCommissions(
   change: CommissionsChange,
   fallback: string,
 ): Promise<CommissionWriteOutcome> {
-  let fresh: CommonSetting | undefined;
-  try {
-    const reply = await CommonSettingService.getSettings();
-    fresh = settingsRecordOf(reply);
-    if (!fresh) return { saved: false, message: refusalOfWrite(reply, fallback) ?? fallback };
-  } catch (error) {
-    return { saved: false, message: failureOfWrite(error, fallback) };
-  }
-  const record: CommonSetting = { ...fresh, kitCommissions: change(commissionsOf(fresh)) };
-  try {
-    const reply = await CommonSettingService.update(record);
-    const refusal = refusalOfWrite(reply, fallback);
-    if (refusal !== undefined) return { saved: false, message: refusal };
-    return { saved: true, settings: settingsRecordOf(reply) ?? record };
-  } catch (error) {
-    return { saved: false, message: failureOfWrite(error, fallback) };
-  }
+  return writeSettingsChange(
+    (fresh) => ({ ...fresh, kitCommissions: change(commissionsOf(fresh)) }),
+    fallback,
+    { trustsBareReply: true },
+  );
 }
 
 /** The outcome of a write, read back where only an unknown value is handed on. */

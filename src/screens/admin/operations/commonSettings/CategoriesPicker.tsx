@@ -1,27 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { View } from 'react-native';
 
 import { CustomPopModal } from '@/components/CustomPopModal';
-import { FontIcon, Icons } from '@/components/FontIcon';
-import { PickerChoiceRow } from '@/components/pickers/PickerChoiceRow';
 import { showLongToast } from '@/components/Toast';
 import { isRecord } from '@/core/json';
 import type { NamedRecord } from '@/core/models/Catalogue';
 import { CategoryService } from '@/core/services/CategoryService';
-import {
-  DIVIDER_COLOR,
-  LIGHT_COLOR,
-  PRIMARY_COLOR,
-  SECONDARY_COLOR,
-  TOUCHABLE_ACTIVE_OPACITY,
-} from '@/core/ThemeConstants';
+import { ChipStrip, ChoiceRow, TickChoices, toggledTick } from '@/screens/admin/shared/FormChips';
 
 export const CATEGORIES_NOT_LOADED = 'Could not load the categories.';
 
@@ -71,7 +56,6 @@ export function CategoriesPicker({
   onDelete,
   isSaving,
 }: CategoriesPickerProps) {
-  const { height: windowHeight } = useWindowDimensions();
   const [choices, setChoices] = useState<NamedRecord[]>([]);
   const [loadState, setLoadState] = useState<LoadState>('loading');
   const [ticks, setTicks] = useState<ReadonlySet<string>>(() => idsOf(selectedCategories));
@@ -137,13 +121,7 @@ export function CategoriesPicker({
     setVisible(true);
   };
 
-  const toggle = (id: string) =>
-    setTicks((previous) => {
-      const next = new Set(previous);
-      if (next.has(id)) next.delete(id);
-      else next.add(id);
-      return next;
-    });
+  const toggle = (id: string) => setTicks((previous) => toggledTick(previous, id));
 
   const save = () => {
     const picked = choices.filter((choice) => ticks.has(String(choice.id)));
@@ -157,42 +135,15 @@ export function CategoriesPicker({
 
   return (
     <View>
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        activeOpacity={TOUCHABLE_ACTIVE_OPACITY}
-        onPress={open}
-        style={styles.titleRow}
-      >
-        <Text style={styles.title}>{title}</Text>
-        <FontIcon color={SECONDARY_COLOR} style={styles.glyph}>
-          {Icons.angleRight}
-        </FontIcon>
-      </TouchableOpacity>
-      {shown.length > 0 && (
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.chips}
-        >
-          {shown.map((category) => (
-            <TouchableOpacity
-              key={String(category.id)}
-              accessibilityRole="button"
-              accessibilityLabel={`Remove ${category.name}`}
-              activeOpacity={TOUCHABLE_ACTIVE_OPACITY}
-              onPress={() => onDelete(String(category.id))}
-              style={styles.chip}
-            >
-              <Text style={styles.chipText}>{category.name}</Text>
-              <FontIcon color={PRIMARY_COLOR} style={styles.chipClose}>
-                {Icons.close}
-              </FontIcon>
-            </TouchableOpacity>
-          ))}
-        </ScrollView>
-      )}
+      <ChoiceRow title={title} onPress={open} inset={false} />
+      <ChipStrip
+        inset={false}
+        chips={shown.map((category) => ({
+          key: String(category.id),
+          text: category.name,
+          onPress: () => onDelete(String(category.id)),
+        }))}
+      />
       <CustomPopModal
         visible={visible}
         title="Select Category"
@@ -208,49 +159,10 @@ export function CategoriesPicker({
           },
         ]}
       >
-        <ScrollView keyboardShouldPersistTaps="handled" style={{ maxHeight: windowHeight - 210 }}>
-          {choices.map((choice) => (
-            <PickerChoiceRow
-              key={String(choice.id)}
-              role="checkbox"
-              label={choice.name}
-              checked={ticks.has(String(choice.id))}
-              onPress={() => toggle(String(choice.id))}
-            >
-              <Text style={styles.choiceName}>{choice.name}</Text>
-            </PickerChoiceRow>
-          ))}
-        </ScrollView>
+        <TickChoices choices={choices} ticks={ticks} onToggle={toggle} />
       </CustomPopModal>
     </View>
   );
 }
 
 export default CategoriesPicker;
-
-const styles = StyleSheet.create({
-  titleRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 14,
-    borderBottomWidth: 1,
-    borderBottomColor: DIVIDER_COLOR,
-  },
-  title: { flex: 1, fontSize: 16, color: PRIMARY_COLOR },
-  glyph: { fontSize: 22 },
-  chips: { paddingVertical: 10 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginRight: 8,
-    paddingVertical: 6,
-    paddingHorizontal: 12,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: DIVIDER_COLOR,
-    backgroundColor: LIGHT_COLOR,
-  },
-  chipText: { fontSize: 14, color: PRIMARY_COLOR },
-  chipClose: { fontSize: 14, marginLeft: 8 },
-  choiceName: { flex: 1, fontSize: 16, color: PRIMARY_COLOR },
-});

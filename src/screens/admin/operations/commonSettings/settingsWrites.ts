@@ -1,7 +1,7 @@
 import { isRecord } from '@/core/json';
 import type { CommonSetting } from '@/core/models/Admin';
 import { CommonSettingService } from '@/core/services/CommonSettingService';
-import { failureOfWrite } from '@/screens/admin/shared/pagedSwipeList/listReplies';
+import { failureOfWrite, refusalOfWrite } from '@/screens/admin/shared/pagedSwipeList/listReplies';
 
 /**
  * One change of the shop's settings record, applied to the record as the server holds it at
@@ -37,6 +37,14 @@ export function refusalOf(reply: unknown, fallback: string): string {
   return fallback;
 }
 
+export interface SettingsWriteOptions {
+  /**
+   * A write whose reply is neither a settings record nor a refusal counts as saved, with the
+   * record as it was sent; without it such a reply is taken for a refusal.
+   */
+  trustsBareReply?: boolean;
+}
+
 /**
  * Reads the record afresh, applies the one change and sends the whole record. The outcome
  * carries the record as the server saved it, or what to tell the user; it never throws.
@@ -44,6 +52,7 @@ export function refusalOf(reply: unknown, fallback: string): string {
 export async function writeSettingsChange(
   change: SettingsChange,
   fallback: string = SETTINGS_NOT_SAVED,
+  { trustsBareReply = false }: SettingsWriteOptions = {},
 ): Promise<SettingsWriteOutcome> {
   let fresh: CommonSetting | undefined;
   try {
@@ -54,11 +63,14 @@ export async function writeSettingsChange(
     return { saved: false, message: failureOfWrite(error, fallback) };
   }
   try {
-    const reply = await CommonSettingService.update(change(fresh));
+    const record = change(fresh);
+    const reply = await CommonSettingService.update(record);
     const settings = settingsOf(reply);
-    return settings
-      ? { saved: true, settings }
-      : { saved: false, message: refusalOf(reply, fallback) };
+    if (settings) return { saved: true, settings };
+    if (trustsBareReply && refusalOfWrite(reply, fallback) === undefined) {
+      return { saved: true, settings: record };
+    }
+    return { saved: false, message: refusalOf(reply, fallback) };
   } catch (error) {
     return { saved: false, message: failureOfWrite(error, fallback) };
   }

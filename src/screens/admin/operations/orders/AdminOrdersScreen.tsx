@@ -5,7 +5,6 @@ import { Header, HeaderTab, MasterView, type HeaderTabItem } from '@/components'
 import { showLongToast } from '@/components/Toast';
 import { LeftActionType, OrderStatus, RightActionType, TriggerEventType } from '@/core/Enums';
 import { emitAppEvent } from '@/core/events';
-import { isRecord } from '@/core/json';
 import type { AgentAccount } from '@/core/models/Admin';
 import type { Warehouse } from '@/core/models/Warehouse';
 import { AgentService } from '@/core/services/AgentService';
@@ -17,6 +16,7 @@ import {
   readOrderFilters,
   type OrderSearchOptions,
 } from '@/screens/admin/operations/orders/orderFilters';
+import { fetchLookups, lookup } from '@/screens/admin/shared/lookups';
 
 export type AdminOrdersScreenProps = StackScreenProps<AdminOrdersParamList, 'Orders'> & {
   rootNavigation?: RootNavigation;
@@ -26,11 +26,6 @@ export const ORDER_LOOKUPS_FAILED =
   'Could not load the warehouses and agents; the search cannot offer them.';
 
 const TAB_STATUSES = [OrderStatus.New, OrderStatus.Pending, OrderStatus.Delivered] as const;
-
-/** A list reply as the pickers can use it: its records, or nothing when it is not a list. */
-function recordsOf<T>(reply: unknown): T[] | undefined {
-  return Array.isArray(reply) ? (reply.filter((item) => isRecord(item)) as T[]) : undefined;
-}
 
 /**
  * The Orders tab: the New, Pending and Delivered orders under three tabs, and the search whose
@@ -45,22 +40,13 @@ export function AdminOrdersScreen({ navigation }: AdminOrdersScreenProps) {
 
   useEffect(() => {
     let isShown = true;
-    let failed = false;
-    const lookup = <T,>(load: () => Promise<unknown>, keep: (records: T[]) => void) =>
-      load().then(
-        (reply) => {
-          const records = recordsOf<T>(reply);
-          if (records === undefined) failed = true;
-          else if (isShown) keep(records);
-        },
-        () => {
-          failed = true;
-        },
-      );
-    void Promise.all([
-      lookup<Warehouse>(() => WarehouseService.get(), setWarehouses),
-      lookup<AgentAccount>(() => AgentService.getAgents(), setAgents),
-    ]).then(() => {
+    void fetchLookups(
+      [
+        lookup<Warehouse>(() => WarehouseService.get(), setWarehouses),
+        lookup<AgentAccount>(() => AgentService.getAgents(), setAgents),
+      ],
+      () => isShown,
+    ).then((failed) => {
       if (!isShown) return;
       setIsLoading(false);
       // The search still opens; its pickers offer what did load.

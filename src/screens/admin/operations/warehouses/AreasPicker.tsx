@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { CustomPopModal } from '@/components/CustomPopModal';
 import { FloatTextInput } from '@/components/FloatTextInput';
-import { ChipStrip, ChoiceRow } from '@/screens/admin/operations/warehouses/FormChips';
+import { ChipStrip, ChoiceRow } from '@/screens/admin/shared/FormChips';
 import {
   isValidPincode,
   PINCODE_INVALID,

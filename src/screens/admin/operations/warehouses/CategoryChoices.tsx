@@ -1,11 +1,9 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { View } from 'react-native';
 
 import { CustomPopModal } from '@/components/CustomPopModal';
-import { PickerChoiceRow } from '@/components/pickers/PickerChoiceRow';
 import type { NamedRecord } from '@/core/models/Catalogue';
-import { PRIMARY_COLOR } from '@/core/ThemeConstants';
-import { ChipStrip, ChoiceRow } from '@/screens/admin/operations/warehouses/FormChips';
+import { ChipStrip, ChoiceRow, TickChoices, toggledTick } from '@/screens/admin/shared/FormChips';
 
 export interface CategoryChoicesProps {
   /** The categories that may be chosen, in the order shown. */
@@ -15,7 +13,9 @@ export interface CategoryChoicesProps {
   onChoose: (chosen: NamedRecord[]) => void;
 }
 
-const idsOf = (records: readonly NamedRecord[]) => new Set(records.map((record) => record.id));
+// Ids are compared as texts, as the popup's ticks keep them.
+const idsOf = (records: readonly NamedRecord[]) =>
+  new Set(records.map((record) => String(record.id)));
 
 /**
  * The categories a warehouse offers: a row that opens the "Select Category" popup of ticks, and
@@ -23,7 +23,6 @@ const idsOf = (records: readonly NamedRecord[]) => new Set(records.map((record) 
  * removes its pincode.
  */
 export function CategoryChoices({ choices, chosen, onChoose }: CategoryChoicesProps) {
-  const { height: windowHeight } = useWindowDimensions();
   const [visible, setVisible] = useState(false);
   const [ticks, setTicks] = useState<ReadonlySet<string>>(() => idsOf(chosen));
 
@@ -33,16 +32,10 @@ export function CategoryChoices({ choices, chosen, onChoose }: CategoryChoicesPr
     setVisible(true);
   };
 
-  const toggle = (id: string) =>
-    setTicks((previous) => {
-      const next = new Set(previous);
-      if (next.has(id)) next.delete(id);
-      else next.add(id);
-      return next;
-    });
+  const toggle = (id: string) => setTicks((previous) => toggledTick(previous, id));
 
   const done = () => {
-    onChoose(choices.filter((choice) => ticks.has(choice.id)));
+    onChoose(choices.filter((choice) => ticks.has(String(choice.id))));
     setVisible(false);
   };
 
@@ -68,24 +61,8 @@ export function CategoryChoices({ choices, chosen, onChoose }: CategoryChoicesPr
           { title: 'Done', onPress: done },
         ]}
       >
-        <ScrollView keyboardShouldPersistTaps="handled" style={{ maxHeight: windowHeight - 210 }}>
-          {choices.map((choice) => (
-            <PickerChoiceRow
-              key={choice.id}
-              role="checkbox"
-              label={choice.name}
-              checked={ticks.has(choice.id)}
-              onPress={() => toggle(choice.id)}
-            >
-              <Text style={styles.name}>{choice.name}</Text>
-            </PickerChoiceRow>
-          ))}
-        </ScrollView>
+        <TickChoices choices={choices} ticks={ticks} onToggle={toggle} />
       </CustomPopModal>
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  name: { flex: 1, fontSize: 16, color: PRIMARY_COLOR },
-});

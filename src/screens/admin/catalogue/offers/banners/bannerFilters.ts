@@ -4,6 +4,12 @@ import type { Category } from '@/core/models/Catalogue';
 import type { Warehouse } from '@/core/models/Warehouse';
 import type { SearchOptions } from '@/navigation/types';
 import { shortDay } from '@/screens/admin/catalogue/offers/banners/offerDays';
+import {
+  hasId,
+  recordOption,
+  textChip,
+  textOption,
+} from '@/screens/admin/shared/pagedSwipeList/listFilters';
 import type { FilterChip } from '@/screens/admin/shared/pagedSwipeList/usePagedSwipeList';
 
 /** The banner list's filters, as the offers screen's search hands them over. */
@@ -29,14 +35,7 @@ export const NO_BANNER_FILTERS: Readonly<BannerFilters> = Object.freeze({
   status: OfferStatus.Active,
 });
 
-const hasId = (record: { id?: unknown } | null | undefined) =>
-  !!record && record.id !== undefined && record.id !== null && record.id !== '';
-
 const isSet = (day: string | null | undefined) => typeof day === 'string' && day !== '';
-
-const dayOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-const recordOf = <T>(value: unknown): Partial<T> => (isRecord(value) ? (value as Partial<T>) : {});
 
 /** The type row of a banner type number; nothing for a number outside the set. */
 export function bannerTypeRow(type: unknown): EnumOption | undefined {
@@ -51,11 +50,11 @@ export function readBannerFilters(options: SearchOptions): BannerFilters {
   const status = options.status === OfferStatus.Expired ? OfferStatus.Expired : OfferStatus.Active;
   const type = isRecord(options.bannerType) ? bannerTypeRow(options.bannerType.id) : undefined;
   return {
-    name: typeof options.name === 'string' ? options.name : '',
-    from: dayOf(options.from),
-    to: dayOf(options.to),
-    category: recordOf<Category>(options.category),
-    warehouse: recordOf<Warehouse>(options.warehouse),
+    name: textOption(options.name),
+    from: textOption(options.from),
+    to: textOption(options.to),
+    category: recordOption<Category>(options.category),
+    warehouse: recordOption<Warehouse>(options.warehouse),
     status,
     bannerType: type ?? null,
   };
@@ -85,14 +84,7 @@ export function isBannerListFiltered(filters: BannerFilters): boolean {
 /** The chips of the set filters: name, status, type, category and duration, in this order. */
 export function bannerChips(filters: BannerFilters): FilterChip<BannerFilters>[] {
   const chips: FilterChip<BannerFilters>[] = [];
-  if (filters.name !== '') {
-    chips.push({
-      key: 'name',
-      title: 'Name',
-      value: filters.name,
-      clear: (current) => ({ ...current, name: '' }),
-    });
-  }
+  chips.push(...textChip(filters, 'name', 'Name'));
   if (filters.status === OfferStatus.Expired) {
     chips.push({
       key: 'status',

@@ -8,6 +8,7 @@ import {
   readOfferSearch,
   type OfferSearchOptions,
 } from '@/screens/admin/catalogue/offers/offerTabs';
+import { recordChip, textChip } from '@/screens/admin/shared/pagedSwipeList/listFilters';
 import type { FilterChip } from '@/screens/admin/shared/pagedSwipeList/usePagedSwipeList';
 
 /**
@@ -87,14 +88,7 @@ export function isComboListFiltered(filters: ComboFilters): boolean {
 /** The chips of the set filters: name, status, warehouse, duration and discount, in this order. */
 export function comboChips(filters: ComboFilters): FilterChip<ComboFilters>[] {
   const chips: FilterChip<ComboFilters>[] = [];
-  if (filters.name !== '') {
-    chips.push({
-      key: 'name',
-      title: 'Name',
-      value: filters.name,
-      clear: (current) => ({ ...current, name: '' }),
-    });
-  }
+  chips.push(...textChip(filters, 'name', 'Name'));
   if (showsStatus(filters.status)) {
     chips.push({
       key: 'status',
@@ -103,14 +97,7 @@ export function comboChips(filters: ComboFilters): FilterChip<ComboFilters>[] {
       clear: (current) => ({ ...current, status: '' }),
     });
   }
-  if (hasId(filters.warehouse)) {
-    chips.push({
-      key: 'warehouse',
-      title: 'Warehouse',
-      value: filters.warehouse.name ?? '',
-      clear: (current) => ({ ...current, warehouse: {} }),
-    });
-  }
+  chips.push(...recordChip(filters, 'warehouse', 'Warehouse'));
   if (isDay(filters.from) && isDay(filters.to)) {
     chips.push({
       key: 'duration',

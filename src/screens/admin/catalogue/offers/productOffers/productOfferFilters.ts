@@ -10,6 +10,7 @@ import {
   idOf,
   type OfferSearchOptions,
 } from '@/screens/admin/catalogue/offers/offerTabs';
+import { recordChip, textChip } from '@/screens/admin/shared/pagedSwipeList/listFilters';
 import type { FilterChip } from '@/screens/admin/shared/pagedSwipeList/usePagedSwipeList';
 
 /** The arguments of one page of product offers, in the order the service takes them. */
@@ -102,14 +103,7 @@ function discountChip(filters: OfferSearchOptions): FilterChip<OfferSearchOption
 /** The chips of the filters in force, in their fixed order; the default Active status has none. */
 export function productOfferChips(filters: OfferSearchOptions): FilterChip<OfferSearchOptions>[] {
   const chips: FilterChip<OfferSearchOptions>[] = [];
-  if (filters.name !== '') {
-    chips.push({
-      key: 'name',
-      title: 'Name',
-      value: filters.name,
-      clear: (current) => ({ ...current, name: '' }),
-    });
-  }
+  chips.push(...textChip(filters, 'name', 'Name'));
   if (filters.status === OfferStatus.Expired) {
     chips.push({
       key: 'status',
@@ -134,14 +128,7 @@ export function productOfferChips(filters: OfferSearchOptions): FilterChip<Offer
       clear: (current) => ({ ...current, brand: {} }),
     });
   }
-  if (hasId(filters.warehouse)) {
-    chips.push({
-      key: 'warehouse',
-      title: 'Warehouse',
-      value: filters.warehouse.name ?? '',
-      clear: (current) => ({ ...current, warehouse: {} }),
-    });
-  }
+  chips.push(...recordChip(filters, 'warehouse', 'Warehouse'));
   if (filters.from !== '' && filters.to !== '') {
     chips.push({
       key: 'duration',
