@@ -33,9 +33,6 @@ jest.mock('@/screens/account/LaunchScreen', () => ({
 jest.mock('@/screens/account/SelectCityScreen', () => ({
   SelectCityScreen: require('@/navigation/testing/probeScreens').probeScreen('Select City'),
 }));
-jest.mock('@/navigation/placeholderScreen', () => ({
-  placeholderScreen: require('@/navigation/testing/probeScreens').probeScreen,
-}));
 jest.mock('@/core/services/OrderService', () => ({
   OrderService: { getNewOrderCount: jest.fn(() => new Promise(() => {})) },
 }));

@@ -15,9 +15,6 @@ import type { SideMenuProps } from '@/navigation/types';
 
 // Every page not built yet shows its title and keeps its props (the probe); the launch and city
 // pages are others' and reach the server, so they stand in as probes too.
-jest.mock('@/navigation/placeholderScreen', () => ({
-  placeholderScreen: require('@/navigation/testing/probeScreens').probeScreen,
-}));
 jest.mock('@/screens/account/LaunchScreen', () => ({
   LaunchScreen: require('@/navigation/testing/probeScreens').probeScreen('Launch'),
 }));

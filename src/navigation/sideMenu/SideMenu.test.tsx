@@ -30,9 +30,6 @@ import { SIGN_OUT_NOT_STORED } from '@/screens/account/signOut';
 
 // Every page stands in as a probe that shows its title and keeps its props: the menu is what is
 // tested here, and the pages it opens are only to be seen opened, with what they were given.
-jest.mock('@/navigation/placeholderScreen', () => ({
-  placeholderScreen: require('@/navigation/testing/probeScreens').probeScreen,
-}));
 jest.mock('@/screens/account/LaunchScreen', () => ({
   LaunchScreen: require('@/navigation/testing/probeScreens').probeScreen('Launch page'),
 }));

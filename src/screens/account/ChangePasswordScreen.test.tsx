@@ -29,9 +29,6 @@ import {
 import { SIGN_OUT_NOT_STORED } from '@/screens/account/signOut';
 
 // The pages around the change page show their titles and keep their props.
-jest.mock('@/navigation/placeholderScreen', () => ({
-  placeholderScreen: require('@/navigation/testing/probeScreens').probeScreen,
-}));
 jest.mock('@/screens/account/LaunchScreen', () => ({
   LaunchScreen: require('@/navigation/testing/probeScreens').probeScreen('Launch'),
 }));

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, Text } from 'react-native';
 import { useFocusEffect, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
@@ -26,6 +26,7 @@ import {
   SAME_AS_CURRENT,
 } from '@/screens/account/passwords/passwordRules';
 import { resetToGuestRoot, SIGN_OUT_NOT_STORED, signOut } from '@/screens/account/signOut';
+import { useIsShown } from '@/screens/shared/useIsShown';
 
 type ChangePasswordRoutes = {
   ChangePassword: ChangePasswordParams | undefined;
@@ -71,14 +72,7 @@ export function ChangePasswordScreen({
   const isSending = useRef(false);
   // Ok and the back button can both reach the popup before it has gone.
   const isLeaving = useRef(false);
-  const isShown = useRef(true);
-
-  useEffect(() => {
-    isShown.current = true;
-    return () => {
-      isShown.current = false;
-    };
-  }, []);
+  const isShown = useIsShown();
 
   // The forced change has no way back into the app: the back button leaves it.
   useFocusEffect(

@@ -11,7 +11,8 @@ import { InputIconType, TextButtonType } from '@/core/Enums';
 import { AccountService } from '@/core/services/AccountService';
 import { CANCEL_COLOR, PRIMARY_COLOR } from '@/core/ThemeConstants';
 import { AuthActions, AuthPage, AuthPanel } from '@/screens/account/authPage/AuthPage';
-import { useIsShown, useSendOnce } from '@/screens/account/authPage/useSendOnce';
+import { useSendOnce } from '@/screens/account/authPage/useSendOnce';
+import { useIsShown } from '@/screens/shared/useIsShown';
 import {
   EMAIL_NOT_FOUND,
   EMAIL_NOT_FOUND_TITLE,

@@ -33,7 +33,7 @@ import {
 } from '@/core/ThemeConstants';
 import { LocalStorageHelper } from '@/core/utilities';
 import type { CustomerStackParamList, RootNavigation } from '@/navigation/types';
-import { useIsShown } from '@/screens/account/authPage/useSendOnce';
+import { useIsShown } from '@/screens/shared/useIsShown';
 import { moveGuestBasket } from '@/screens/account/signIn/signInSession';
 import {
   RESEND_SECONDS,

@@ -12,9 +12,6 @@ import { CITIES, HOME, OFFICE } from '@/screens/account/addresses/testing/fixtur
 
 // The pages around the addresses show their titles and keep their props; the list and the form
 // are the real screens.
-jest.mock('@/navigation/placeholderScreen', () => ({
-  placeholderScreen: require('@/navigation/testing/probeScreens').probeScreen,
-}));
 jest.mock('@/screens/account/LaunchScreen', () => ({
   LaunchScreen: require('@/navigation/testing/probeScreens').probeScreen('Launch'),
 }));

@@ -19,9 +19,6 @@ import { quietNavigationWarnings, settle } from '@/navigation/testing/quietNavig
 import { anAccount, CITIES } from '@/screens/account/profile/testing/fixtures';
 
 // The profile is the real screen; the pages around it show their titles and keep their props.
-jest.mock('@/navigation/placeholderScreen', () => ({
-  placeholderScreen: require('@/navigation/testing/probeScreens').probeScreen,
-}));
 jest.mock('@/screens/account/LaunchScreen', () => ({
   LaunchScreen: require('@/navigation/testing/probeScreens').probeScreen('Launch'),
 }));

@@ -23,9 +23,6 @@ import {
 import { NO_INTERNET } from '@/screens/account/signIn/signInRules';
 
 // The pages around the reset page show their titles and keep their props.
-jest.mock('@/navigation/placeholderScreen', () => ({
-  placeholderScreen: require('@/navigation/testing/probeScreens').probeScreen,
-}));
 jest.mock('@/screens/account/LaunchScreen', () => ({
   LaunchScreen: require('@/navigation/testing/probeScreens').probeScreen('Launch'),
 }));

@@ -11,7 +11,8 @@ import { AccountService } from '@/core/services/AccountService';
 import { PRIMARY_COLOR } from '@/core/ThemeConstants';
 import type { ResetPasswordParams, RootNavigation } from '@/navigation/types';
 import { AuthActions, AuthDivider, AuthPage, AuthPanel } from '@/screens/account/authPage/AuthPage';
-import { useIsShown, useSendOnce } from '@/screens/account/authPage/useSendOnce';
+import { useSendOnce } from '@/screens/account/authPage/useSendOnce';
+import { useIsShown } from '@/screens/shared/useIsShown';
 import {
   firstResetFault,
   guestFailureMessage,

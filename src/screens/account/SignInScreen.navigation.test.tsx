@@ -15,9 +15,6 @@ import { navigateFrom, renderApp, rootRoutes } from '@/navigation/testing/rootSt
 import { quietNavigationWarnings, settle } from '@/navigation/testing/quietNavigationWarnings';
 
 // Every page but the sign-in shows its title and keeps its props.
-jest.mock('@/navigation/placeholderScreen', () => ({
-  placeholderScreen: require('@/navigation/testing/probeScreens').probeScreen,
-}));
 jest.mock('@/screens/account/LaunchScreen', () => ({
   LaunchScreen: require('@/navigation/testing/probeScreens').probeScreen('Launch'),
 }));

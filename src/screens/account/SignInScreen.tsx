@@ -23,7 +23,8 @@ import type {
   SignInParams,
 } from '@/navigation/types';
 import { AuthDivider, AuthPage, AuthPanel } from '@/screens/account/authPage/AuthPage';
-import { useIsShown, useSendOnce } from '@/screens/account/authPage/useSendOnce';
+import { useSendOnce } from '@/screens/account/authPage/useSendOnce';
+import { useIsShown } from '@/screens/shared/useIsShown';
 import {
   fieldMarks,
   firstFieldFault,

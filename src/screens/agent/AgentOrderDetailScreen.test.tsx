@@ -1,4 +1,3 @@
-import NetInfo from '@react-native-community/netinfo';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
@@ -7,17 +6,19 @@ import { showLongToast } from '@/components/Toast';
 import { ApiError, NETWORK_FAILURE_MESSAGE, SESSION_EXPIRED_MESSAGE } from '@/core/ApiHelper';
 import type { OrderPreview } from '@/core/models/Order';
 import { OrderService } from '@/core/services/OrderService';
-import { resetSessionState } from '@/core/SessionState';
 import { RootStack } from '@/navigation/RootNavigator';
-import { probe, resetProbes } from '@/navigation/testing/probeScreens';
+import { probe } from '@/navigation/testing/probeScreens';
 import { quietNavigationWarnings, settle } from '@/navigation/testing/quietNavigationWarnings';
 import { DELIVERY_NOT_SAVED } from '@/screens/agent/AgentOrderDetailScreen';
 import { AGENT_USER, aLine, anOrder, deferred, NOW } from '@/screens/agent/testing/fixtures';
+import {
+  PARAM_WARNING,
+  quietWarnings,
+  setUpScreenTests,
+} from '@/screens/admin/testing/screenSetup';
+import { catchConnectionChanges } from '@/screens/admin/testing/connection';
 
 // The agent's home stands in as a probe that opens the detail, which is the real screen.
-jest.mock('@/navigation/placeholderScreen', () => ({
-  placeholderScreen: require('@/navigation/testing/probeScreens').probeScreen,
-}));
 jest.mock('@/screens/account/LaunchScreen', () => ({
   LaunchScreen: require('@/navigation/testing/probeScreens').probeScreen('Launch'),
 }));
@@ -38,25 +39,14 @@ const markAsDelivered = OrderService.markAsDelivered as jest.Mock;
 beforeAll(() => {
   quietNavigationWarnings();
   // The list hands the detail its reload as a parameter, on purpose.
-  // eslint-disable-next-line no-console -- test tooling: other warnings pass on unchanged
-  const warn = console.warn as jest.Mock;
-  const quieted = warn.getMockImplementation();
-  warn.mockImplementation((message: unknown, ...rest: unknown[]) => {
-    if (String(message).startsWith('Non-serializable values')) return;
-    quieted?.(message, ...rest);
-  });
+  quietWarnings(PARAM_WARNING);
 });
+
+setUpScreenTests();
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
-  jest.clearAllMocks();
-  resetProbes();
-  resetSessionState();
   markAsDelivered.mockResolvedValue(null);
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 const NBSP = '\u00a0';
@@ -226,23 +216,10 @@ describe('the delivery bar', () => {
 });
 
 describe('the agent order detail offline', () => {
-  type NetListener = (state: { isConnected: boolean }) => void;
-  let listeners: NetListener[] = [];
-
-  beforeEach(() => {
-    listeners = [];
-    (NetInfo.addEventListener as jest.Mock).mockImplementation((listener: NetListener) => {
-      listeners.push(listener);
-      return () => undefined;
-    });
-  });
-
-  afterEach(() => {
-    (NetInfo.addEventListener as jest.Mock).mockReset().mockReturnValue(jest.fn());
-  });
+  const reportConnection = catchConnectionChanges();
 
   async function report(isConnected: boolean) {
-    await act(async () => listeners.forEach((listener) => listener({ isConnected })));
+    await reportConnection(isConnected);
     await settle();
   }
 

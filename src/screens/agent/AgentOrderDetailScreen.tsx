@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { FontIcon, Icons } from '@/components/FontIcon';
@@ -28,6 +28,7 @@ import {
   paymentTag,
 } from '@/screens/agent/orderDetail/orderDetailTexts';
 import { callPhone } from '@/screens/agent/shared/callPhone';
+import { useIsShown } from '@/screens/shared/useIsShown';
 
 export type AgentOrderDetailScreenProps = DrawerScreenProps<AgentStackParamList, 'OrderDetail'>;
 
@@ -45,14 +46,7 @@ export function AgentOrderDetailScreen({ navigation, route }: AgentOrderDetailSc
   const [{ groupedOrder: order, status, afterSave }] = useState(() => route.params);
   const [isSaving, setIsSaving] = useState(false);
   const saving = useRef(false);
-  const isShown = useRef(true);
-
-  useEffect(() => {
-    isShown.current = true;
-    return () => {
-      isShown.current = false;
-    };
-  }, []);
+  const isShown = useIsShown();
 
   const deliver = async () => {
     // A second press while the first is on its way sends nothing.

@@ -7,17 +7,14 @@ import { TriggerEventType, UserType } from '@/core/Enums';
 import { addAppEventListener, type AppEventSubscription } from '@/core/events';
 import type { AgentAccount } from '@/core/models/Admin';
 import { AgentService } from '@/core/services/AgentService';
-import { resetSessionState } from '@/core/SessionState';
 import { RootStack } from '@/navigation/RootNavigator';
-import { probe, resetProbes } from '@/navigation/testing/probeScreens';
+import { probe } from '@/navigation/testing/probeScreens';
 import { quietNavigationWarnings, settle } from '@/navigation/testing/quietNavigationWarnings';
 import { PROFILE_NOT_LOADED, PROFILE_NOT_SAVED } from '@/screens/agent/profile/agentProfileRules';
 import { AGENT_USER, deferred } from '@/screens/agent/testing/fixtures';
+import { setUpScreenTests } from '@/screens/admin/testing/screenSetup';
 
 // The profile is the real screen in the agent's stack; the pages around it are probes.
-jest.mock('@/navigation/placeholderScreen', () => ({
-  placeholderScreen: require('@/navigation/testing/probeScreens').probeScreen,
-}));
 jest.mock('@/screens/account/LaunchScreen', () => ({
   LaunchScreen: require('@/navigation/testing/probeScreens').probeScreen('Launch'),
 }));
@@ -57,11 +54,9 @@ beforeAll(() => {
   quietNavigationWarnings();
 });
 
+setUpScreenTests();
+
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  resetProbes();
-  resetSessionState();
   getAgentById.mockResolvedValue({ ...AGENT });
   update.mockResolvedValue({ isSuccess: true, content: 'Saved' });
   drawerEvents = [];
@@ -70,7 +65,6 @@ beforeEach(() => {
 
 afterEach(() => {
   subscription?.remove();
-  jest.useRealTimers();
 });
 
 async function showProfile() {

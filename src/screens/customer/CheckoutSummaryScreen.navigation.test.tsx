@@ -15,9 +15,6 @@ import { CITIES, HOME, OFFICE } from '@/screens/account/addresses/testing/fixtur
 
 // The pages around the checkout show their titles and keep their props; the summary, the
 // address choice and the address form are the real screens.
-jest.mock('@/navigation/placeholderScreen', () => ({
-  placeholderScreen: require('@/navigation/testing/probeScreens').probeScreen,
-}));
 jest.mock('@/screens/account/LaunchScreen', () => ({
   LaunchScreen: require('@/navigation/testing/probeScreens').probeScreen('Launch'),
 }));

@@ -14,9 +14,6 @@ import { aPage, NOW, someOrders, status } from '@/screens/customer/orders/testin
 
 // The pages around the orders show their titles and keep their props; the order history and
 // the order detail are the real screens, in the customer's stack and inside the checkout.
-jest.mock('@/navigation/placeholderScreen', () => ({
-  placeholderScreen: require('@/navigation/testing/probeScreens').probeScreen,
-}));
 jest.mock('@/screens/account/LaunchScreen', () => ({
   LaunchScreen: require('@/navigation/testing/probeScreens').probeScreen('Launch'),
 }));

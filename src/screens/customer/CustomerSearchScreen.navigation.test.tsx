@@ -11,9 +11,6 @@ import { quietNavigationWarnings, settle } from '@/navigation/testing/quietNavig
 
 // The pages around the search show their titles and keep their props; the search itself is
 // the real screen.
-jest.mock('@/navigation/placeholderScreen', () => ({
-  placeholderScreen: require('@/navigation/testing/probeScreens').probeScreen,
-}));
 jest.mock('@/screens/account/LaunchScreen', () => ({
   LaunchScreen: require('@/navigation/testing/probeScreens').probeScreen('Launch'),
 }));

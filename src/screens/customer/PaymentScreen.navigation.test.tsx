@@ -24,9 +24,6 @@ import {
 
 // The pages around the payment show their titles and keep their props; the payment and the
 // confirmation are the real screens inside the real checkout.
-jest.mock('@/navigation/placeholderScreen', () => ({
-  placeholderScreen: require('@/navigation/testing/probeScreens').probeScreen,
-}));
 jest.mock('@/screens/account/LaunchScreen', () => ({
   LaunchScreen: require('@/navigation/testing/probeScreens').probeScreen('Launch'),
 }));

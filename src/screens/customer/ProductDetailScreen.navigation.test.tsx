@@ -14,9 +14,6 @@ import { quietNavigationWarnings, settle } from '@/navigation/testing/quietNavig
 
 // The pages around the product detail show their titles and keep their props; the detail itself
 // is the real screen.
-jest.mock('@/navigation/placeholderScreen', () => ({
-  placeholderScreen: require('@/navigation/testing/probeScreens').probeScreen,
-}));
 jest.mock('@/screens/account/LaunchScreen', () => ({
   LaunchScreen: require('@/navigation/testing/probeScreens').probeScreen('Launch'),
 }));

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { FontIcon, Icons } from '@/components/FontIcon';
@@ -15,6 +15,7 @@ import { AddressListBody } from '@/screens/account/addresses/AddressListBody';
 import { EditAddressButton } from '@/screens/account/addresses/EditAddressButton';
 import { sendChange } from '@/screens/account/addresses/serverReplies';
 import { useAddressList } from '@/screens/account/addresses/useAddressList';
+import { useIsShown } from '@/screens/shared/useIsShown';
 
 export type SelectAddressScreenProps = CheckoutScreenProps<'SelectAddress'>;
 
@@ -31,14 +32,7 @@ export function SelectAddressScreen({ navigation, route }: SelectAddressScreenPr
   const { status, addresses, setAddresses, getAddresses, onConnectionChange } = list;
   const [isUpdating, setIsUpdating] = useState(false);
   const updating = useRef(false);
-  const isShown = useRef(true);
-
-  useEffect(() => {
-    isShown.current = true;
-    return () => {
-      isShown.current = false;
-    };
-  }, []);
+  const isShown = useIsShown();
 
   const addNewAddress = () => {
     navigation.navigate('NewAddress', { isSelectAddressPage: true, getAddresses });

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useIsShown, useSendOnce } from '@/screens/account/authPage/useSendOnce';
+import { useSendOnce } from '@/screens/account/authPage/useSendOnce';
 
 describe('useSendOnce', () => {
   it('drops a second start while the first runs, and sends again once it ended', async () => {
@@ -43,15 +43,5 @@ describe('useSendOnce', () => {
       await result.current();
     });
     expect(send).toHaveBeenCalledTimes(2);
-  });
-});
-
-describe('useIsShown', () => {
-  it('is true while shown and false once the page has gone', () => {
-    const { result, unmount } = renderHook(() => useIsShown());
-    const isShown = result.current;
-    expect(isShown.current).toBe(true);
-    unmount();
-    expect(isShown.current).toBe(false);
   });
 });

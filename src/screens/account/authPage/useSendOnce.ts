@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useRef } from 'react';
 
 /**
  * Wraps a send so that a second start while one runs is dropped: "done" on the keyboard can fire
@@ -15,16 +15,4 @@ export function useSendOnce(send: () => Promise<void>): () => Promise<void> {
       isSending.current = false;
     }
   };
-}
-
-/** Whether the page is still shown, so an answer that comes after the user left is dropped. */
-export function useIsShown(): RefObject<boolean> {
-  const isShown = useRef(true);
-  useEffect(() => {
-    isShown.current = true;
-    return () => {
-      isShown.current = false;
-    };
-  }, []);
-  return isShown;
 }

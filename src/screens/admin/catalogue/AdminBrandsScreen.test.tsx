@@ -1,17 +1,19 @@
-import { NavigationContainer, type InitialState } from '@react-navigation/native';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { InitialState } from '@react-navigation/native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SwipeRow } from 'react-native-swipe-list-view';
 
 import { UserType } from '@/core/Enums';
 import type { Brand } from '@/core/models/Catalogue';
 import { BrandService } from '@/core/services/BrandService';
 import { CategoryService } from '@/core/services/CategoryService';
-import { resetSessionState, SessionState } from '@/core/SessionState';
-import { createAppStack } from '@/navigation/createAppNavigator';
-import { probe, probeScreen, resetProbes } from '@/navigation/testing/probeScreens';
+import { SessionState } from '@/core/SessionState';
+import { probe, probeScreen } from '@/navigation/testing/probeScreens';
 import { settle } from '@/navigation/testing/quietNavigationWarnings';
 import { AdminBrandsScreen } from '@/screens/admin/catalogue/AdminBrandsScreen';
 import { SelectBrandScreen } from '@/screens/admin/catalogue/SelectBrandScreen';
+import { PARAM_WARNING, setUpScreenTests } from '@/screens/admin/testing/screenSetup';
+import { signInAs } from '@/screens/admin/testing/session';
+import { renderStack, testStack } from '@/screens/admin/testing/stack';
 
 jest.mock('@/core/services/BrandService', () => ({
   BrandService: { search: jest.fn(), delete: jest.fn() },
@@ -22,49 +24,26 @@ jest.mock('@/core/services/CategoryService', () => ({
 
 const TATA: Brand = { id: 'b1', name: 'Tata', categories: [] };
 
-const TestStack = createAppStack({
-  displayName: 'AdminBrandsTestStack',
-  isTreeRoot: true,
-  routes: {
-    Brands: { screen: AdminBrandsScreen },
-    SelectBrand: { screen: SelectBrandScreen },
-    Search: { screen: probeScreen('Search Brands') },
-    CreateBrand: { screen: probeScreen('Brand Form') },
-    Products: { screen: probeScreen('Brand Products') },
-    SelectProducts: { screen: probeScreen('Select Products') },
-  },
+const TestStack = testStack('AdminBrandsTestStack', {
+  Brands: { screen: AdminBrandsScreen },
+  SelectBrand: { screen: SelectBrandScreen },
+  Search: { screen: probeScreen('Search Brands') },
+  CreateBrand: { screen: probeScreen('Brand Form') },
+  Products: { screen: probeScreen('Brand Products') },
+  SelectProducts: { screen: probeScreen('Select Products') },
 });
 
 async function showList(routeName: string, params?: object) {
   const initialState: InitialState = { routes: [{ name: routeName, params }] };
-  render(
-    <NavigationContainer initialState={initialState}>
-      <TestStack />
-    </NavigationContainer>,
-  );
+  renderStack(TestStack, initialState);
   await waitFor(() => expect(screen.queryByTestId('brand-list')).not.toBeNull());
 }
 
-beforeAll(() => {
-  // eslint-disable-next-line no-console -- test tooling: other warnings pass on unchanged
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((message: unknown, ...rest: unknown[]) => {
-    if (String(message).startsWith('Non-serializable values')) return;
-    warn(message, ...rest);
-  });
-});
+setUpScreenTests(PARAM_WARNING);
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  resetProbes();
-  resetSessionState();
   (BrandService.search as jest.Mock).mockResolvedValue({ data: [TATA], page: 1, nextPage: 0 });
   (CategoryService.getCategories as jest.Mock).mockResolvedValue([]);
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 it.each([
@@ -87,7 +66,7 @@ it.each([
 );
 
 it('the brand choice of the offers is view-only and opens the picker with its params', async () => {
-  SessionState.User = { userType: UserType.Admin, id: 'a1' };
+  signInAs(UserType.Admin);
   await showList('SelectBrand', { isSingleSelect: true, skipOffers: true });
   expect(screen.getByText('Select Brand')).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: '+' })).toBeNull();

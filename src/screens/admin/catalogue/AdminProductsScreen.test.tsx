@@ -11,9 +11,8 @@ import { CategoryService } from '@/core/services/CategoryService';
 import { ComboOfferService } from '@/core/services/ComboOfferService';
 import { ProductService } from '@/core/services/ProductService';
 import { WarehouseService } from '@/core/services/WarehouseService';
-import { resetSessionState, SessionState } from '@/core/SessionState';
-import { createAppStack } from '@/navigation/createAppNavigator';
-import { probe, probeScreen, resetProbes } from '@/navigation/testing/probeScreens';
+import { SessionState } from '@/core/SessionState';
+import { probe, probeScreen } from '@/navigation/testing/probeScreens';
 import { settle } from '@/navigation/testing/quietNavigationWarnings';
 import {
   AdminProductsScreen,
@@ -27,7 +26,15 @@ import {
   CATEGORIES,
   WAREHOUSES,
 } from '@/screens/admin/catalogue/products/testing/productFixtures';
-import { deferred } from '@/screens/agent/testing/fixtures';
+import { confirmDelete, press, pressRowDelete } from '@/screens/admin/testing/actions';
+import { signInAs } from '@/screens/admin/testing/session';
+import { deferred } from '@/screens/admin/testing/fixtures';
+import {
+  PARAM_WARNING,
+  REPEATED_NAME_WARNING,
+  setUpScreenTests,
+} from '@/screens/admin/testing/screenSetup';
+import { testStack } from '@/screens/admin/testing/stack';
 
 jest.mock('@/core/services/ProductService', () => ({
   ProductService: { searchProducts: jest.fn(), getProductsToApprove: jest.fn(), delete: jest.fn() },
@@ -51,36 +58,19 @@ const getCategories = CategoryService.getCategories as jest.Mock;
 const getBrands = BrandService.getAll as jest.Mock;
 
 // The products stack with the real list and search; the pages it opens are probes.
-const ProductsStack = createAppStack({
-  displayName: 'ProductsTestStack',
-  isTreeRoot: true,
-  routes: {
-    Products: { screen: AdminProductsScreen },
-    Search: { screen: ProductSearchScreen },
-    Details: { screen: probeScreen('Approval page') },
-    CreateOrUpdateProduct: { screen: probeScreen('Product editor') },
-    UpdateCombo: { screen: probeScreen('Combo editor') },
-  },
+const ProductsStack = testStack('ProductsTestStack', {
+  Products: { screen: AdminProductsScreen },
+  Search: { screen: ProductSearchScreen },
+  Details: { screen: probeScreen('Approval page') },
+  CreateOrUpdateProduct: { screen: probeScreen('Product editor') },
+  UpdateCombo: { screen: probeScreen('Combo editor') },
 });
 
-beforeAll(() => {
-  // The list hands its callbacks as parameters, on purpose.
-  // eslint-disable-next-line no-console -- test tooling: other warnings pass on unchanged
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((message: unknown, ...rest: unknown[]) => {
-    const text = String(message);
-    if (text.startsWith('Non-serializable values')) return;
-    if (text.startsWith('Found screens with the same name')) return;
-    warn(message, ...rest);
-  });
-});
+// The list hands its callbacks as parameters, on purpose.
+setUpScreenTests(PARAM_WARNING, REPEATED_NAME_WARNING);
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  resetSessionState();
-  resetProbes();
-  SessionState.User = { userType: UserType.Admin, id: 'a1' };
+  signInAs(UserType.Admin);
   searchProducts.mockResolvedValue(aPage([aProduct(1), aProduct(2)]));
   getProductsToApprove.mockResolvedValue(aPage([aProduct(1), aProduct(2)]));
   deleteProduct.mockResolvedValue({ isSuccess: true, content: 'Deleted' });
@@ -88,10 +78,6 @@ beforeEach(() => {
   getWarehouses.mockResolvedValue(WAREHOUSES);
   getCategories.mockResolvedValue(CATEGORIES);
   getBrands.mockResolvedValue(BRANDS);
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 /** The list, opened with these parameters. */
@@ -107,11 +93,6 @@ async function showList(params?: Record<string, unknown>) {
 /** The arguments of every search request so far: filters, sort and page. */
 const searches = () => searchProducts.mock.calls.map((call: unknown[]) => call.slice(0, 6));
 const card = (name: string) => screen.getByRole('button', { name });
-
-async function press(name: string) {
-  fireEvent.press(screen.getByRole('button', { name }));
-  await settle();
-}
 
 const SORT_PILLS = [
   'A to Z',
@@ -328,13 +309,8 @@ describe('deleting', () => {
   const question = (name: string, what = 'delete') => `Are you sure want to ${what}\u00a0${name}?`;
 
   async function deleteFirst() {
-    fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[0]!);
-    await settle();
+    await pressRowDelete(0);
   }
-  const confirm = async () => {
-    fireEvent.press(screen.getAllByRole('button', { name: 'Delete' }).at(-1)!);
-    await settle();
-  };
 
   it.each<[string, Partial<Product>, string, () => jest.Mock, string]>([
     ['a product by its id', {}, 'delete', () => deleteProduct, 'p1'],
@@ -350,7 +326,7 @@ describe('deleting', () => {
     await showList();
     await deleteFirst();
     expect(screen.getByText(question('Product 1', what))).toBeOnTheScreen();
-    await confirm();
+    await confirmDelete();
     expect(service()).toHaveBeenCalledWith(id);
     expect(service() === deleteProduct ? deleteCombo : deleteProduct).not.toHaveBeenCalled();
     expect(screen.queryByRole('button', { name: 'Product 1' })).toBeNull();
@@ -369,10 +345,10 @@ describe('deleting', () => {
     );
     await showList({ isPendingProducts: true, afterDelete });
     await deleteFirst();
-    await confirm();
+    await confirmDelete();
     expect(afterDelete).toHaveBeenCalledWith(ApprovalStatus.Rejected);
     await deleteFirst();
-    await confirm();
+    await confirmDelete();
     expect(afterDelete).toHaveBeenLastCalledWith(ApprovalStatus.Pending);
     expect(afterDelete).toHaveBeenCalledTimes(2);
   });
@@ -391,7 +367,7 @@ describe('deleting', () => {
     deleteProduct.mockImplementation(reply);
     await showList({ isPendingProducts: true, afterDelete });
     await deleteFirst();
-    await confirm();
+    await confirmDelete();
     expect(showLongToast).toHaveBeenCalledWith(message);
     expect(screen.queryByText(question('Product 1'))).toBeNull();
     expect(card('Product 1')).toBeOnTheScreen();

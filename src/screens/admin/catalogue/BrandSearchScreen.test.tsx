@@ -1,62 +1,33 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { Category } from '@/core/models/Catalogue';
-import { createAppStack } from '@/navigation/createAppNavigator';
-import { probe, probeScreen, resetProbes } from '@/navigation/testing/probeScreens';
+import { probeScreen } from '@/navigation/testing/probeScreens';
 import { settle } from '@/navigation/testing/quietNavigationWarnings';
 import type { SearchOptions } from '@/navigation/types';
 import { BrandSearchScreen } from '@/screens/admin/catalogue/BrandSearchScreen';
+import { PARAM_WARNING, setUpScreenTests } from '@/screens/admin/testing/screenSetup';
+import { press } from '@/screens/admin/testing/actions';
+import { openFromProbe, testStack } from '@/screens/admin/testing/stack';
 
 const DAIRY: Category = { id: 'c1', name: 'Dairy' };
 const SNACKS: Category = { id: 'c2', name: 'Snacks' };
 
-const TestStack = createAppStack({
-  displayName: 'BrandSearchTestStack',
-  isTreeRoot: true,
-  routes: {
-    Brands: { screen: probeScreen('Brand List') },
-    Search: { screen: BrandSearchScreen },
-  },
+const TestStack = testStack('BrandSearchTestStack', {
+  Brands: { screen: probeScreen('Brand List') },
+  Search: { screen: BrandSearchScreen },
 });
 
-beforeAll(() => {
-  // eslint-disable-next-line no-console -- test tooling: other warnings pass on unchanged
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((message: unknown, ...rest: unknown[]) => {
-    if (String(message).startsWith('Non-serializable values')) return;
-    warn(message, ...rest);
-  });
-});
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  resetProbes();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+setUpScreenTests(PARAM_WARNING);
 
 async function openSearch(searchOptions: SearchOptions, categories: Category[] = [DAIRY, SNACKS]) {
   const updateSearch = jest.fn();
-  render(
-    <NavigationContainer>
-      <TestStack />
-    </NavigationContainer>,
-  );
-  await settle();
-  act(() =>
-    probe('Brand List').navigation.navigate('Search', { searchOptions, categories, updateSearch }),
-  );
-  await settle();
+  await openFromProbe(TestStack, 'Brand List', 'Search', {
+    searchOptions,
+    categories,
+    updateSearch,
+  });
   return updateSearch;
 }
-
-const press = async (name: string) => {
-  fireEvent.press(screen.getByRole('button', { name }));
-  await settle();
-};
 
 it('starts from the filters and hands the new ones over on Done, then goes back', async () => {
   const updateSearch = await openSearch({ name: 'Ta', category: DAIRY });

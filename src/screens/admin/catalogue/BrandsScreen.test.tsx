@@ -1,12 +1,10 @@
-import NetInfo from '@react-native-community/netinfo';
 import {
-  NavigationContainer,
   type InitialState,
   type NavigationProp,
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SwipeRow } from 'react-native-swipe-list-view';
 
 import { showLongToast } from '@/components/Toast';
@@ -14,8 +12,7 @@ import type { PagedResult } from '@/core/models/Api';
 import type { Brand, Category } from '@/core/models/Catalogue';
 import { BrandService } from '@/core/services/BrandService';
 import { CategoryService } from '@/core/services/CategoryService';
-import { createAppStack } from '@/navigation/createAppNavigator';
-import { probe, probeScreen, resetProbes } from '@/navigation/testing/probeScreens';
+import { probe, probeScreen } from '@/navigation/testing/probeScreens';
 import { settle } from '@/navigation/testing/quietNavigationWarnings';
 import type { SearchOptions } from '@/navigation/types';
 import {
@@ -23,6 +20,10 @@ import {
   BRANDS_LOAD_FAILED,
   BrandsScreen,
 } from '@/screens/admin/catalogue/BrandsScreen';
+import { PARAM_WARNING, setUpScreenTests } from '@/screens/admin/testing/screenSetup';
+import { aPage, deferred } from '@/screens/admin/testing/fixtures';
+import { renderStack, testStack } from '@/screens/admin/testing/stack';
+import { catchConnectionChanges } from '@/screens/admin/testing/connection';
 
 jest.mock('@/core/services/BrandService', () => ({
   BrandService: { search: jest.fn(), delete: jest.fn() },
@@ -41,20 +42,6 @@ const SNACKS: Category = { id: 'c2', name: 'Snacks' };
 
 function brand(id: string, name: string, categories: Category[] = []): Brand {
   return { id, name, displayOrder: 1, categories };
-}
-
-function page(data: Brand[], pageNumber = 1, nextPage = 0): PagedResult<Brand> {
-  return { data, page: pageNumber, nextPage };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 interface PageProps {
@@ -80,26 +67,18 @@ function ChoiceList({ navigation, route }: PageProps) {
   );
 }
 
-const TestStack = createAppStack({
-  displayName: 'BrandsTestStack',
-  isTreeRoot: true,
-  routes: {
-    Brands: { screen: AdminList },
-    SelectBrand: { screen: ChoiceList },
-    Search: { screen: probeScreen('Search Brands') },
-    CreateBrand: { screen: probeScreen('Brand Form') },
-    Products: { screen: probeScreen('Brand Products') },
-    SelectProducts: { screen: probeScreen('Select Products') },
-  },
+const TestStack = testStack('BrandsTestStack', {
+  Brands: { screen: AdminList },
+  SelectBrand: { screen: ChoiceList },
+  Search: { screen: probeScreen('Search Brands') },
+  CreateBrand: { screen: probeScreen('Brand Form') },
+  Products: { screen: probeScreen('Brand Products') },
+  SelectProducts: { screen: probeScreen('Select Products') },
 });
 
 function renderList(routeName = 'Brands', params?: object) {
   const initialState: InitialState = { routes: [{ name: routeName, params }] };
-  render(
-    <NavigationContainer initialState={initialState}>
-      <TestStack />
-    </NavigationContainer>,
-  );
+  renderStack(TestStack, initialState);
 }
 
 const TATA = brand('b1', 'Tata', [DAIRY, SNACKS]);
@@ -144,29 +123,14 @@ async function handBack(options: SearchOptions) {
 /** The Delete button of the confirmation, drawn after the rows' own Delete actions. */
 const dialogDelete = () => screen.getAllByRole('button', { name: 'Delete' }).at(-1)!;
 
-beforeAll(() => {
-  // The list hands its callbacks as route parameters, which the navigation library warns about
-  // in development; other warnings still show.
-  // eslint-disable-next-line no-console -- test tooling: it passes other warnings on unchanged
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((message: unknown, ...rest: unknown[]) => {
-    if (String(message).startsWith('Non-serializable values')) return;
-    warn(message, ...rest);
-  });
-});
+// The list hands its callbacks as route parameters, which the navigation library warns about
+// in development; other warnings still show.
+setUpScreenTests(PARAM_WARNING);
 
 beforeEach(() => {
-  // The stack's page transitions run on timers; tests let them finish with `settle`.
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  resetProbes();
-  search.mockResolvedValue(page([TATA, AMUL]));
+  search.mockResolvedValue(aPage([TATA, AMUL]));
   getCategories.mockResolvedValue([DAIRY, SNACKS]);
   deleteBrand.mockResolvedValue(null);
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 describe('opening', () => {
@@ -185,7 +149,7 @@ describe('opening', () => {
     expect(screen.getByLabelText('Loading')).toBeTruthy();
 
     const answer = {
-      page: () => first.resolve(page([TATA])),
+      page: () => first.resolve(aPage([TATA])),
       categories: () => categories.resolve([DAIRY]),
     };
     await act(async () => answer[order[0]]());
@@ -210,7 +174,7 @@ describe('opening', () => {
 
   it('asks for 20 a page at the end-reached threshold 0.5, one further page at a time', async () => {
     const second = deferred<PagedResult<Brand>>();
-    search.mockResolvedValueOnce(page([TATA], 1, 2)).mockReturnValueOnce(second.promise);
+    search.mockResolvedValueOnce(aPage([TATA], 1, 2)).mockReturnValueOnce(second.promise);
     await showList();
     expect(list().props.onEndReachedThreshold).toBe(0.5);
 
@@ -220,7 +184,7 @@ describe('opening', () => {
     expect(search).toHaveBeenLastCalledWith('', '', 2);
     expect(screen.getByText('Loading more surprises...')).toBeTruthy();
 
-    await act(async () => second.resolve(page([AMUL], 2, 0)));
+    await act(async () => second.resolve(aPage([AMUL], 2, 0)));
     expect(row('Amul')).toBeTruthy();
     await endOfList();
     expect(search).toHaveBeenCalledTimes(2);
@@ -228,9 +192,9 @@ describe('opening', () => {
 
   it('a failed further page offers RETRY under the rows, which asks for that page again', async () => {
     search
-      .mockResolvedValueOnce(page([TATA], 1, 2))
+      .mockResolvedValueOnce(aPage([TATA], 1, 2))
       .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValueOnce(page([AMUL], 2, 0));
+      .mockResolvedValueOnce(aPage([AMUL], 2, 0));
     await showList();
     await endOfList();
     expect(screen.getByText('Could not load more brands.')).toBeTruthy();
@@ -241,7 +205,7 @@ describe('opening', () => {
   });
 
   it('a failed first page says so and offers RETRY instead of the empty view', async () => {
-    search.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(page([AMUL]));
+    search.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(aPage([AMUL]));
     renderList();
     await waitFor(() => expect(screen.getByText(BRANDS_LOAD_FAILED)).toBeTruthy());
     expect(screen.queryByText("You haven't added any brand yet!")).toBeNull();
@@ -253,24 +217,7 @@ describe('opening', () => {
 });
 
 describe('connection reload', () => {
-  type NetListener = (state: { isConnected: boolean }) => void;
-  let listeners: NetListener[] = [];
-
-  beforeEach(() => {
-    listeners = [];
-    (NetInfo.addEventListener as jest.Mock).mockImplementation((listener: NetListener) => {
-      listeners.push(listener);
-      return () => undefined;
-    });
-  });
-
-  afterEach(() => {
-    (NetInfo.addEventListener as jest.Mock).mockReset().mockReturnValue(jest.fn());
-  });
-
-  async function report(isConnected: boolean) {
-    await act(async () => listeners.forEach((listener) => listener({ isConnected })));
-  }
+  const report = catchConnectionChanges();
 
   it('after a failed opening, the connection coming back runs the opening step again', async () => {
     // The opening and the reload when the connection drops fail; the one when it is back works.
@@ -278,7 +225,7 @@ describe('connection reload', () => {
     search
       .mockRejectedValueOnce(offline)
       .mockRejectedValueOnce(offline)
-      .mockResolvedValueOnce(page([TATA]));
+      .mockResolvedValueOnce(aPage([TATA]));
     getCategories
       .mockRejectedValueOnce(offline)
       .mockRejectedValueOnce(offline)
@@ -322,7 +269,7 @@ describe('search hand-off and chips', () => {
     expect(screen.getByRole('button', { name: 'Search' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Clear Name filter' })).toBeDisabled();
 
-    await act(async () => searched.resolve(page([TATA])));
+    await act(async () => searched.resolve(aPage([TATA])));
     expect(screen.getByText('Ta')).toBeTruthy();
     expect(screen.getByText('Name')).toBeTruthy();
     expect(screen.getByText('Category')).toBeTruthy();
@@ -339,7 +286,7 @@ describe('search hand-off and chips', () => {
     await waitFor(() => expect(row('Tata')).toBeTruthy());
     expect(screen.queryByRole('button', { name: 'Clear Name filter' })).toBeNull();
 
-    search.mockResolvedValueOnce(page([]));
+    search.mockResolvedValueOnce(aPage([]));
     fireEvent.press(screen.getByRole('button', { name: 'Clear Category filter' }));
     await waitFor(() => expect(search).toHaveBeenLastCalledWith('', '', 1));
     await waitFor(() => expect(screen.getByText("You haven't added any brand yet!")).toBeTruthy());
@@ -349,7 +296,7 @@ describe('search hand-off and chips', () => {
 
   it('a filtered list without rows shows "No brands found!" without the hint', async () => {
     await showList();
-    search.mockResolvedValueOnce(page([]));
+    search.mockResolvedValueOnce(aPage([]));
     await handBack({ name: 'zzz', category: {} });
     await waitFor(() => expect(screen.getByText('No brands found!')).toBeTruthy());
     expect(screen.queryByText("Tab the '+' icon to get started")).toBeNull();
@@ -365,7 +312,7 @@ describe('search hand-off and chips', () => {
 
 describe('add and edit', () => {
   it('"+" and Edit open the form with afterSave, which reloads page 1 behind the spinner', async () => {
-    search.mockResolvedValueOnce(page([TATA, AMUL], 1, 2));
+    search.mockResolvedValueOnce(aPage([TATA, AMUL], 1, 2));
     await showList();
     await handBack({ name: 'Ta', category: {} });
     await waitFor(() => expect(row('Tata')).toBeTruthy());
@@ -384,7 +331,7 @@ describe('add and edit', () => {
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
 
-    await act(async () => reloaded.resolve(page([AMUL])));
+    await act(async () => reloaded.resolve(aPage([AMUL])));
     expect(row('Amul')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Tata' })).toBeNull();
 
@@ -478,7 +425,7 @@ describe('delete', () => {
   });
 
   it('deleting the last row shows the empty view', async () => {
-    search.mockResolvedValueOnce(page([TATA]));
+    search.mockResolvedValueOnce(aPage([TATA]));
     await askToDeleteTata();
     await act(async () => {
       fireEvent.press(dialogDelete());
@@ -513,7 +460,7 @@ describe('view-only mode', () => {
   });
 
   it('an empty view-only list still shows the hint', async () => {
-    search.mockResolvedValueOnce(page([]));
+    search.mockResolvedValueOnce(aPage([]));
     renderList('SelectBrand');
     await waitFor(() => expect(screen.getByText("You haven't added any brand yet!")).toBeTruthy());
     expect(screen.getByText("Tab the '+' icon to get started")).toBeTruthy();

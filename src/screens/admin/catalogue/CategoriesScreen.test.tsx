@@ -1,22 +1,24 @@
-import { NavigationContainer, type InitialState } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { InitialState } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { SwipeRow } from 'react-native-swipe-list-view';
 
 import { showLongToast } from '@/components/Toast';
 import { CategoryType, UserType } from '@/core/Enums';
-import type { PagedResult } from '@/core/models/Api';
 import type { Category } from '@/core/models/Catalogue';
 import type { Warehouse } from '@/core/models/Warehouse';
 import { CategoryService } from '@/core/services/CategoryService';
 import { WarehouseService } from '@/core/services/WarehouseService';
-import { resetSessionState, SessionState } from '@/core/SessionState';
-import { createAppStack } from '@/navigation/createAppNavigator';
-import { probe, probeScreen, resetProbes } from '@/navigation/testing/probeScreens';
+import { SessionState } from '@/core/SessionState';
+import { probe, probeScreen } from '@/navigation/testing/probeScreens';
 import { settle } from '@/navigation/testing/quietNavigationWarnings';
 import type { CategoriesStackParamList, SearchOptions } from '@/navigation/types';
 import { AdminCategoriesScreen } from '@/screens/admin/catalogue/AdminCategoriesScreen';
 import { WAREHOUSES_LOAD_FAILED } from '@/screens/admin/catalogue/CategoriesScreen';
 import { SelectCategoryScreen } from '@/screens/admin/catalogue/SelectCategoryScreen';
+import { PARAM_WARNING, setUpScreenTests } from '@/screens/admin/testing/screenSetup';
+import { aPage, deferred } from '@/screens/admin/testing/fixtures';
+import { signInAs } from '@/screens/admin/testing/session';
+import { renderStack, testStack } from '@/screens/admin/testing/stack';
 
 jest.mock('@/core/services/CategoryService', () => ({
   CategoryService: { searchCategories: jest.fn(), delete: jest.fn() },
@@ -45,40 +47,18 @@ const GROCERY: Category = {
 const FISH: Category = { id: 'c2', name: 'Fish', type: CategoryType.Limited, totalProducts: 5 };
 const OIL: Category = { id: 'c3', name: 'Oil', type: CategoryType.Global, subCategories: [] };
 
-function page(data: Category[], pageNumber = 1, nextPage = 0): PagedResult<Category> {
-  return { data, page: pageNumber, nextPage };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-const TestStack = createAppStack({
-  displayName: 'CategoriesTestStack',
-  isTreeRoot: true,
-  routes: {
-    Categories: { screen: AdminCategoriesScreen },
-    SelectCategory: { screen: SelectCategoryScreen },
-    CategoryDetails: { screen: probeScreen('Category Detail') },
-    Search: { screen: probeScreen('Search Categories') },
-    CreateCategory: { screen: probeScreen('Category Form') },
-    SelectProducts: { screen: probeScreen('Select Products') },
-  },
+const TestStack = testStack('CategoriesTestStack', {
+  Categories: { screen: AdminCategoriesScreen },
+  SelectCategory: { screen: SelectCategoryScreen },
+  CategoryDetails: { screen: probeScreen('Category Detail') },
+  Search: { screen: probeScreen('Search Categories') },
+  CreateCategory: { screen: probeScreen('Category Form') },
+  SelectProducts: { screen: probeScreen('Select Products') },
 });
 
 function renderList(routeName = 'Categories', params?: object) {
   const initialState: InitialState = { routes: [{ name: routeName, params }] };
-  render(
-    <NavigationContainer initialState={initialState}>
-      <TestStack />
-    </NavigationContainer>,
-  );
+  renderStack(TestStack, initialState);
 }
 
 async function showList(routeName?: string, params?: object) {
@@ -99,28 +79,13 @@ async function press(name: string, at = 0) {
   await settle();
 }
 
-beforeAll(() => {
-  // eslint-disable-next-line no-console -- test tooling: it passes other warnings on unchanged
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((message: unknown, ...rest: unknown[]) => {
-    if (String(message).startsWith('Non-serializable values')) return;
-    warn(message, ...rest);
-  });
-});
+setUpScreenTests(PARAM_WARNING);
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  resetProbes();
-  resetSessionState();
-  SessionState.User = { userType: UserType.Admin, id: 'a1' };
-  searchCategories.mockResolvedValue(page([GROCERY, FISH, OIL]));
+  signInAs(UserType.Admin);
+  searchCategories.mockResolvedValue(aPage([GROCERY, FISH, OIL]));
   getWarehouses.mockResolvedValue([KOCHI, PUNE]);
   deleteCategory.mockResolvedValue(null);
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 describe('opening', () => {
@@ -155,8 +120,8 @@ describe('opening', () => {
   });
 
   it('asks for the next page at the end-reached threshold 0.8', async () => {
-    searchCategories.mockResolvedValueOnce(page([GROCERY], 1, 2));
-    searchCategories.mockResolvedValueOnce(page([FISH], 2, 0));
+    searchCategories.mockResolvedValueOnce(aPage([GROCERY], 1, 2));
+    searchCategories.mockResolvedValueOnce(aPage([FISH], 2, 0));
     await showList();
     expect(list().props.onEndReachedThreshold).toBe(0.8);
     await act(async () => {
@@ -203,7 +168,7 @@ describe('pages opened from the list', () => {
         afterSave: expect.any(Function),
       });
 
-      searchCategories.mockResolvedValueOnce(page([OIL]));
+      searchCategories.mockResolvedValueOnce(aPage([OIL]));
       await act(async () => params.afterSave?.());
       await act(async () => probe('Category Form').navigation.goBack());
       await settle();
@@ -223,7 +188,7 @@ describe('pages opened from the list', () => {
     expect(params.searchOptions).toEqual({ name: '', warehouse: {} });
     expect(params.warehouses).toEqual([KOCHI, PUNE]);
 
-    searchCategories.mockResolvedValueOnce(page([FISH]));
+    searchCategories.mockResolvedValueOnce(aPage([FISH]));
     await act(async () => params.updateSearch({ name: 'Fi', warehouse: PUNE }));
     await act(async () => probe('Search Categories').navigation.goBack());
     await settle();
@@ -231,7 +196,7 @@ describe('pages opened from the list', () => {
     expect(screen.getByText('Warehouse')).toBeOnTheScreen();
     expect(screen.getByText('Pune')).toBeOnTheScreen();
 
-    searchCategories.mockResolvedValueOnce(page([]));
+    searchCategories.mockResolvedValueOnce(aPage([]));
     await press('Clear Warehouse filter');
     await waitFor(() => expect(searchCategories).toHaveBeenLastCalledWith('Fi', '', '', 1));
     await waitFor(() => expect(screen.getByText('No categories found!')).toBeOnTheScreen());
@@ -281,15 +246,15 @@ describe('the view-only list', () => {
   });
 
   it('rows still open the details, with an empty warehouse list', async () => {
-    SessionState.User = { userType: UserType.RegionalAdmin, id: 'r1' };
+    signInAs(UserType.RegionalAdmin);
     await showList();
     await press('Grocery');
     expect(probe('Category Detail').route.params).toMatchObject({ warehouses: [] });
   });
 
   it('an empty view-only list still shows the hint', async () => {
-    SessionState.User = { userType: UserType.RegionalAdmin, id: 'r1' };
-    searchCategories.mockResolvedValueOnce(page([]));
+    signInAs(UserType.RegionalAdmin);
+    searchCategories.mockResolvedValueOnce(aPage([]));
     renderList();
     await waitFor(() =>
       expect(screen.getByText("You haven't added any category yet!")).toBeOnTheScreen(),

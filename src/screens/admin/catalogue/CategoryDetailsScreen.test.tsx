@@ -1,5 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SwipeRow } from 'react-native-swipe-list-view';
 
 import { showLongToast } from '@/components/Toast';
@@ -7,9 +6,8 @@ import { CategoryType, UserType } from '@/core/Enums';
 import type { Category } from '@/core/models/Catalogue';
 import type { Warehouse } from '@/core/models/Warehouse';
 import { CategoryService } from '@/core/services/CategoryService';
-import { resetSessionState, SessionState } from '@/core/SessionState';
-import { createAppStack } from '@/navigation/createAppNavigator';
-import { probe, probeScreen, resetProbes } from '@/navigation/testing/probeScreens';
+import { SessionState } from '@/core/SessionState';
+import { probe, probeScreen } from '@/navigation/testing/probeScreens';
 import { settle } from '@/navigation/testing/quietNavigationWarnings';
 import type { CategoriesStackParamList } from '@/navigation/types';
 import {
@@ -17,6 +15,10 @@ import {
   CategoryDetailsScreen,
   SUBCATEGORY_DELETE_FAILED,
 } from '@/screens/admin/catalogue/CategoryDetailsScreen';
+import { PARAM_WARNING, setUpScreenTests } from '@/screens/admin/testing/screenSetup';
+import { deferred } from '@/screens/admin/testing/fixtures';
+import { signInAs } from '@/screens/admin/testing/session';
+import { renderStack, testStack } from '@/screens/admin/testing/stack';
 
 jest.mock('@/core/services/CategoryService', () => ({
   CategoryService: { getInfo: jest.fn(), delete: jest.fn() },
@@ -46,55 +48,22 @@ const GROCERY: Category = {
 };
 const BARE: Category = { id: 'c3', name: 'Oil', type: CategoryType.Global, subCategories: [] };
 
-const TestStack = createAppStack({
-  displayName: 'CategoryDetailsTestStack',
-  isTreeRoot: true,
-  routes: {
-    Categories: { screen: probeScreen('Category List') },
-    CategoryDetails: { screen: CategoryDetailsScreen },
-    CreateCategory: { screen: probeScreen('Category Form') },
-    Products: { screen: probeScreen('Admin Products') },
-  },
+const TestStack = testStack('CategoryDetailsTestStack', {
+  Categories: { screen: probeScreen('Category List') },
+  CategoryDetails: { screen: CategoryDetailsScreen },
+  CreateCategory: { screen: probeScreen('Category Form') },
+  Products: { screen: probeScreen('Admin Products') },
 });
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-beforeAll(() => {
-  // eslint-disable-next-line no-console -- test tooling: other warnings pass on unchanged
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((message: unknown, ...rest: unknown[]) => {
-    if (String(message).startsWith('Non-serializable values')) return;
-    warn(message, ...rest);
-  });
-});
+setUpScreenTests(PARAM_WARNING);
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  resetProbes();
-  resetSessionState();
-  SessionState.User = { userType: UserType.Admin, id: 'a1' };
+  signInAs(UserType.Admin);
   deleteCategory.mockResolvedValue(null);
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-});
-
 async function openDetails(category: Category = GROCERY, warehouses: Warehouse[] = [KOCHI, PUNE]) {
-  render(
-    <NavigationContainer>
-      <TestStack />
-    </NavigationContainer>,
-  );
+  renderStack(TestStack);
   await settle();
   const params: CategoriesStackParamList['CategoryDetails'] = {
     category,

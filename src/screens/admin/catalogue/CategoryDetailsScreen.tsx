@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
@@ -38,6 +38,7 @@ import {
 import { displayOrderText } from '@/screens/admin/catalogue/categories/categoryForm';
 import { swipeActionRow, type OpenRow } from '@/screens/admin/shared/pagedSwipeList/PagedSwipeList';
 import { failureOfWrite, refusalOfWrite } from '@/screens/admin/shared/pagedSwipeList/listReplies';
+import { useIsShown } from '@/screens/shared/useIsShown';
 
 export const CATEGORY_RELOAD_FAILED = 'Could not reload the category.';
 export const SUBCATEGORY_DELETE_FAILED = 'Could not delete the category.';
@@ -77,14 +78,7 @@ export function CategoryDetailsScreen({ navigation, route }: CategoryDetailsScre
   const [isDeleting, setIsDeleting] = useState(false);
   const deleting = useRef(false);
   const selectedSwipeRow = useRef<OpenRow | undefined>(undefined);
-  const isShown = useRef(true);
-
-  useEffect(() => {
-    isShown.current = true;
-    return () => {
-      isShown.current = false;
-    };
-  }, []);
+  const isShown = useIsShown();
 
   const subCategories = subCategoriesOf(category);
 

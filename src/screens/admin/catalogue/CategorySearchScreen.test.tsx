@@ -1,70 +1,40 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { Warehouse } from '@/core/models/Warehouse';
-import { resetSessionState, SessionState } from '@/core/SessionState';
+import { SessionState } from '@/core/SessionState';
 import { UserType } from '@/core/Enums';
-import { createAppStack } from '@/navigation/createAppNavigator';
-import { probe, probeScreen, resetProbes } from '@/navigation/testing/probeScreens';
+import { probeScreen } from '@/navigation/testing/probeScreens';
 import { settle } from '@/navigation/testing/quietNavigationWarnings';
 import type { SearchOptions } from '@/navigation/types';
 import { CategorySearchScreen } from '@/screens/admin/catalogue/CategorySearchScreen';
+import { PARAM_WARNING, setUpScreenTests } from '@/screens/admin/testing/screenSetup';
+import { press } from '@/screens/admin/testing/actions';
+import { signInAs } from '@/screens/admin/testing/session';
+import { openFromProbe, testStack } from '@/screens/admin/testing/stack';
 
 const KOCHI: Warehouse = { id: 'w1', name: 'Kochi' };
 const PUNE: Warehouse = { id: 'w2', name: 'Pune' };
 
-const TestStack = createAppStack({
-  displayName: 'CategorySearchTestStack',
-  isTreeRoot: true,
-  routes: {
-    Categories: { screen: probeScreen('Category List') },
-    Search: { screen: CategorySearchScreen },
-  },
+const TestStack = testStack('CategorySearchTestStack', {
+  Categories: { screen: probeScreen('Category List') },
+  Search: { screen: CategorySearchScreen },
 });
 
-beforeAll(() => {
-  // eslint-disable-next-line no-console -- test tooling: other warnings pass on unchanged
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((message: unknown, ...rest: unknown[]) => {
-    if (String(message).startsWith('Non-serializable values')) return;
-    warn(message, ...rest);
-  });
-});
+setUpScreenTests(PARAM_WARNING);
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  resetProbes();
-  resetSessionState();
-  SessionState.User = { userType: UserType.Admin, id: 'a1' };
-});
-
-afterEach(() => {
-  jest.useRealTimers();
+  signInAs(UserType.Admin);
 });
 
 async function openSearch(searchOptions: SearchOptions) {
   const updateSearch = jest.fn();
-  render(
-    <NavigationContainer>
-      <TestStack />
-    </NavigationContainer>,
-  );
-  await settle();
-  act(() =>
-    probe('Category List').navigation.navigate('Search', {
-      searchOptions,
-      warehouses: [KOCHI, PUNE],
-      updateSearch,
-    }),
-  );
-  await settle();
+  await openFromProbe(TestStack, 'Category List', 'Search', {
+    searchOptions,
+    warehouses: [KOCHI, PUNE],
+    updateSearch,
+  });
   return updateSearch;
 }
-
-const press = async (name: string) => {
-  fireEvent.press(screen.getByRole('button', { name }));
-  await settle();
-};
 
 it('starts from the filters and hands the new ones over on Done, then goes back', async () => {
   const updateSearch = await openSearch({ name: 'Ri', warehouse: KOCHI });

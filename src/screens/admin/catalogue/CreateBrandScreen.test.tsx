@@ -1,19 +1,21 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showLongToast } from '@/components/Toast';
 import { ApiError, NETWORK_FAILURE_MESSAGE } from '@/core/ApiHelper';
 import type { Brand, Category } from '@/core/models/Catalogue';
 import { BrandService } from '@/core/services/BrandService';
 import { CategoryService } from '@/core/services/CategoryService';
-import { createAppStack } from '@/navigation/createAppNavigator';
-import { probe, probeScreen, resetProbes } from '@/navigation/testing/probeScreens';
+import { probeScreen } from '@/navigation/testing/probeScreens';
 import { settle } from '@/navigation/testing/quietNavigationWarnings';
 import {
   BRAND_CATEGORIES_FAILED,
   BRAND_NOT_SAVED,
 } from '@/screens/admin/catalogue/brands/brandForm';
 import { CreateBrandScreen } from '@/screens/admin/catalogue/CreateBrandScreen';
+import { PARAM_WARNING, setUpScreenTests } from '@/screens/admin/testing/screenSetup';
+import { deferred } from '@/screens/admin/testing/fixtures';
+import { typeInto } from '@/screens/admin/testing/actions';
+import { openFormFromProbe, testStack } from '@/screens/admin/testing/stack';
 
 jest.mock('@/core/services/BrandService', () => ({
   BrandService: { create: jest.fn(), update: jest.fn() },
@@ -32,71 +34,23 @@ const SNACKS: Category = { id: 'c2', name: 'Snacks' };
 const DRINKS: Category = { id: 'c3', name: 'Drinks' };
 const TATA: Brand = { id: 'b1', name: 'Tata', displayOrder: 3, categories: [SNACKS] };
 
-const TestStack = createAppStack({
-  displayName: 'BrandFormTestStack',
-  isTreeRoot: true,
-  routes: {
-    Brands: { screen: probeScreen('Brand List') },
-    CreateBrand: { screen: CreateBrandScreen },
-  },
+const TestStack = testStack('BrandFormTestStack', {
+  Brands: { screen: probeScreen('Brand List') },
+  CreateBrand: { screen: CreateBrandScreen },
 });
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-beforeAll(() => {
-  // eslint-disable-next-line no-console -- test tooling: other warnings pass on unchanged
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((message: unknown, ...rest: unknown[]) => {
-    if (String(message).startsWith('Non-serializable values')) return;
-    warn(message, ...rest);
-  });
-});
+setUpScreenTests(PARAM_WARNING);
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  resetProbes();
   getCategories.mockResolvedValue([DAIRY, SNACKS, DRINKS]);
   create.mockResolvedValue(null);
   update.mockResolvedValue(null);
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-});
-
-async function openForm(brand?: Brand) {
-  const afterSave = jest.fn();
-  render(
-    <NavigationContainer>
-      <TestStack />
-    </NavigationContainer>,
-  );
-  await settle();
-  act(() =>
-    probe('Brand List').navigation.navigate(
-      'CreateBrand',
-      brand ? { brand, afterSave } : { afterSave },
-    ),
-  );
-  await settle();
-  return afterSave;
-}
+const openForm = (brand?: Brand) =>
+  openFormFromProbe(TestStack, 'Brand List', 'CreateBrand', brand && { brand });
 
 const fieldValue = (placeholder: string) => screen.getByPlaceholderText(placeholder).props.value;
-
-async function type(placeholder: string, text: string) {
-  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
-  await settle();
-}
 
 async function save() {
   await act(async () => {
@@ -144,7 +98,7 @@ it('marks an empty name and no category, and the marks follow the fields', async
   expect(screen.getByText('Please select the category.')).toBeOnTheScreen();
   expect(create).not.toHaveBeenCalled();
 
-  await type('Name', 'Amul');
+  await typeInto('Name', 'Amul');
   expect(screen.queryByText('Please enter brand name.')).toBeNull();
   await chooseCategories(['Dairy']);
   expect(screen.queryByText('Please select the category.')).toBeNull();
@@ -167,9 +121,9 @@ it.each([
   ],
 ])('a new brand sends %s', async (_case, name, chosen, order, body) => {
   const afterSave = await openForm();
-  await type('Name', name);
+  await typeInto('Name', name);
   await chooseCategories(chosen);
-  if (order !== undefined) await type('Display Order', order);
+  if (order !== undefined) await typeInto('Display Order', order);
   await save();
   expect(create).toHaveBeenCalledWith(body);
   expect(afterSave).toHaveBeenCalledTimes(1);
@@ -185,7 +139,7 @@ it.each([
   expect(fieldValue('Name')).toBe('Tata');
   expect(fieldValue('Categories')).toBe('Snacks');
   expect(fieldValue('Display Order')).toBe('3');
-  if (typed !== undefined) await type('Display Order', typed);
+  if (typed !== undefined) await typeInto('Display Order', typed);
   await chooseCategories(['Dairy']);
   await save();
   expect(update).toHaveBeenCalledWith({
@@ -211,7 +165,7 @@ it.each([
 ])('%s keeps the form open with its values and says so', async (_case, arrange, message) => {
   arrange();
   const afterSave = await openForm(TATA);
-  await type('Name', 'Tata Tea');
+  await typeInto('Name', 'Tata Tea');
   await save();
   expect(showLongToast).toHaveBeenCalledWith(message);
   expect(afterSave).not.toHaveBeenCalled();

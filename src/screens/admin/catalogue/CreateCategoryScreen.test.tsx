@@ -1,5 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showLongToast } from '@/components/Toast';
 import { ApiError, NETWORK_FAILURE_MESSAGE } from '@/core/ApiHelper';
@@ -8,9 +7,8 @@ import type { Category } from '@/core/models/Catalogue';
 import type { Warehouse } from '@/core/models/Warehouse';
 import { CategoryService } from '@/core/services/CategoryService';
 import { ProductService } from '@/core/services/ProductService';
-import { resetSessionState, SessionState } from '@/core/SessionState';
-import { createAppStack } from '@/navigation/createAppNavigator';
-import { probe, probeScreen, resetProbes } from '@/navigation/testing/probeScreens';
+import { SessionState } from '@/core/SessionState';
+import { probeScreen } from '@/navigation/testing/probeScreens';
 import { settle } from '@/navigation/testing/quietNavigationWarnings';
 import type { CategoriesStackParamList } from '@/navigation/types';
 import { pickImages } from '@/platform/imagePicker';
@@ -19,6 +17,11 @@ import {
   PRODUCTS_NOT_UPDATED,
 } from '@/screens/admin/catalogue/categories/categoryForm';
 import { CreateCategoryScreen } from '@/screens/admin/catalogue/CreateCategoryScreen';
+import { PARAM_WARNING, setUpScreenTests } from '@/screens/admin/testing/screenSetup';
+import { deferred } from '@/screens/admin/testing/fixtures';
+import { signInAs } from '@/screens/admin/testing/session';
+import { typeInto } from '@/screens/admin/testing/actions';
+import { openFormFromProbe, testStack } from '@/screens/admin/testing/stack';
 
 jest.mock('@/core/services/CategoryService', () => ({
   CategoryService: { create: jest.fn(), update: jest.fn() },
@@ -54,75 +57,29 @@ const FISH: Category = {
   totalProducts: 7,
 };
 
-const TestStack = createAppStack({
-  displayName: 'CategoryFormTestStack',
-  isTreeRoot: true,
-  routes: {
-    Categories: { screen: probeScreen('Category List') },
-    CreateCategory: { screen: CreateCategoryScreen },
-  },
+const TestStack = testStack('CategoryFormTestStack', {
+  Categories: { screen: probeScreen('Category List') },
+  CreateCategory: { screen: CreateCategoryScreen },
 });
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-beforeAll(() => {
-  // The list hands the form its reload as a parameter, on purpose.
-  // eslint-disable-next-line no-console -- test tooling: other warnings pass on unchanged
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((message: unknown, ...rest: unknown[]) => {
-    if (String(message).startsWith('Non-serializable values')) return;
-    warn(message, ...rest);
-  });
-});
+// The list hands the form its reload as a parameter, on purpose.
+setUpScreenTests(PARAM_WARNING);
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  resetProbes();
-  resetSessionState();
-  SessionState.User = { userType: UserType.Admin, id: 'a1' };
+  signInAs(UserType.Admin);
   create.mockResolvedValue({ isSuccess: true, content: 'Added.' });
   update.mockResolvedValue({ isSuccess: true, content: 'Updated.' });
   updateByCategory.mockResolvedValue(null);
   pick.mockResolvedValue([{ uri: 'file:///pictures/fish.jpg', base64: 'QUJD' }]);
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-});
-
 type FormParams = Omit<CategoriesStackParamList['CreateCategory'], 'afterSave'>;
 
-async function openForm(
-  params: FormParams = { parentCategories: PARENTS, warehouses: WAREHOUSES },
-) {
-  const afterSave = jest.fn();
-  render(
-    <NavigationContainer>
-      <TestStack />
-    </NavigationContainer>,
-  );
-  await settle();
-  act(() => probe('Category List').navigation.navigate('CreateCategory', { ...params, afterSave }));
-  await settle();
-  return afterSave;
-}
+const openForm = (params: FormParams = { parentCategories: PARENTS, warehouses: WAREHOUSES }) =>
+  openFormFromProbe(TestStack, 'Category List', 'CreateCategory', params);
 
 const fieldValue = (placeholder: string) => screen.getByPlaceholderText(placeholder).props.value;
 const isShown = (placeholder: string) => screen.queryByPlaceholderText(placeholder) !== null;
-
-async function type(placeholder: string, text: string) {
-  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
-  await settle();
-}
 
 async function save() {
   await act(async () => {
@@ -194,14 +151,14 @@ describe('a new category from the list', () => {
 
     await pickPicture();
     expect(screen.queryByText('Select the category image.')).toBeNull();
-    await type('Name', 'Fish');
+    await typeInto('Name', 'Fish');
     expect(screen.queryByText('Please enter category name.')).toBeNull();
   });
 
   it('sends the picked picture and the typed fields, then calls afterSave and goes back', async () => {
     const afterSave = await openForm();
     await pickPicture();
-    await type('Name', '  Fish  ');
+    await typeInto('Name', '  Fish  ');
     await choose('Type', ['Limited']);
     await choose('Warehouses', ['Pune', 'Kochi'], 'checkbox');
     expect(fieldValue('Warehouses')).toBe('Kochi, Pune');
@@ -225,7 +182,7 @@ describe('a new category from the list', () => {
   it('a name of spaces alone passes and goes out as the empty text', async () => {
     await openForm();
     await pickPicture();
-    await type('Name', '   ');
+    await typeInto('Name', '   ');
     await save();
     expect(create).toHaveBeenCalledWith(expect.objectContaining({ name: '' }));
   });
@@ -249,8 +206,8 @@ describe('a new sub-category from the details page', () => {
     expect(screen.getByRole('button', { name: 'Parent Category' })).toBeDisabled();
 
     await pickPicture();
-    await type('Name', 'Rice');
-    await type('Short Info', 'Long grain');
+    await typeInto('Name', 'Rice');
+    await typeInto('Short Info', 'Long grain');
     await save();
     expect(create).toHaveBeenCalledWith(
       expect.objectContaining({
@@ -307,7 +264,7 @@ describe('an update', () => {
     ['a rename', true, 'Name', 'Sea fish'],
   ])('%s: the products are told: %s', async (_case, told, placeholder, text) => {
     await openForm({ category: FISH, warehouses: WAREHOUSES });
-    await type(placeholder, text);
+    await typeInto(placeholder, text);
     await save();
     expect(update).toHaveBeenCalledTimes(1);
     if (told) expect(updateByCategory).toHaveBeenCalledWith('c1', false, '', '');
@@ -319,16 +276,16 @@ describe('an update', () => {
     ['a typed display order goes out as the text typed', '12', '12'],
   ])('%s', async (_case, typed, sent) => {
     await openForm({ category: FISH, warehouses: WAREHOUSES });
-    if (typed !== undefined) await type('Display Order', typed);
+    if (typed !== undefined) await typeInto('Display Order', typed);
     await save();
     expect(update).toHaveBeenCalledWith(expect.objectContaining({ displayOrder: sent }));
   });
 
   it('from the view-only road (no warehouse list) keeps every warehouse of the category', async () => {
-    SessionState.User = { userType: UserType.RegionalAdmin, id: 'r1' };
+    signInAs(UserType.RegionalAdmin);
     SessionState.WarehouseId = 'w1';
     await openForm({ category: FISH, parentCategories: [], warehouses: [] });
-    await type('Name', 'Sea fish');
+    await typeInto('Name', 'Sea fish');
     await save();
     expect(update).toHaveBeenCalledWith(expect.objectContaining({ warehouseIds: ['w1', 'w2'] }));
     expect(updateByCategory).toHaveBeenCalledWith('c1', false, '', '');
@@ -352,7 +309,7 @@ describe('when the server does not accept', () => {
     async (_case, arrange, message) => {
       arrange();
       const afterSave = await openForm({ category: FISH, warehouses: WAREHOUSES });
-      await type('Name', 'Sea fish');
+      await typeInto('Name', 'Sea fish');
       await save();
       expect(showLongToast).toHaveBeenCalledWith(message);
       expect(updateByCategory).not.toHaveBeenCalled();
@@ -378,7 +335,7 @@ describe('when the server does not accept', () => {
     async (_case, arrange, message) => {
       arrange();
       const afterSave = await openForm({ category: FISH, warehouses: WAREHOUSES });
-      await type('Name', 'Sea fish');
+      await typeInto('Name', 'Sea fish');
       await save();
       expect(showLongToast).toHaveBeenCalledWith(message);
       expect(afterSave).not.toHaveBeenCalled();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { AppImage } from '@/components/AppImage';
@@ -40,6 +40,7 @@ import {
 } from '@/screens/admin/catalogue/categories/categoryForm';
 import { hasId } from '@/screens/admin/catalogue/categories/categoryList';
 import { sendWrite, useSaveOnce } from '@/screens/admin/shared/useSaveOnce';
+import { useIsShown } from '@/screens/shared/useIsShown';
 
 export type CreateCategoryScreenProps = DrawerScreenProps<
   CategoriesStackParamList,
@@ -61,15 +62,8 @@ export function CreateCategoryScreen({ navigation, route }: CreateCategoryScreen
   const [values, setValues] = useState<CategoryFormValues>(start.values);
   const [parentCategories, setParentCategories] = useState<Category[]>(start.parentCategories);
   const [isError, setIsError] = useState(false);
-  const isShown = useRef(true);
+  const isShown = useIsShown();
   const saver = useSaveOnce(isShown);
-
-  useEffect(() => {
-    isShown.current = true;
-    return () => {
-      isShown.current = false;
-    };
-  }, []);
 
   const setValue = <Key extends keyof CategoryFormValues>(
     key: Key,

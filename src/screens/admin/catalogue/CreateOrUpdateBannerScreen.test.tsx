@@ -1,5 +1,5 @@
-import { NavigationContainer, type InitialState } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { InitialState } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showLongToast } from '@/components/Toast';
 import { ApiError, NETWORK_FAILURE_MESSAGE } from '@/core/ApiHelper';
@@ -11,8 +11,7 @@ import { BrandService } from '@/core/services/BrandService';
 import { CategoryService } from '@/core/services/CategoryService';
 import { ComboOfferService } from '@/core/services/ComboOfferService';
 import { ProductService } from '@/core/services/ProductService';
-import { createAppStack } from '@/navigation/createAppNavigator';
-import { probe, probeScreen, resetProbes } from '@/navigation/testing/probeScreens';
+import { probe, probeScreen } from '@/navigation/testing/probeScreens';
 import { settle } from '@/navigation/testing/quietNavigationWarnings';
 import { pickImages } from '@/platform/imagePicker';
 import { BANNER_NOT_SAVED } from '@/screens/admin/catalogue/bannerEditor/bannerForm';
@@ -20,7 +19,10 @@ import {
   CATEGORIES_LOAD_FAILED,
   CreateOrUpdateBannerScreen,
 } from '@/screens/admin/catalogue/CreateOrUpdateBannerScreen';
-import { deferred } from '@/screens/agent/testing/fixtures';
+import { PARAM_WARNING, setUpScreenTests } from '@/screens/admin/testing/screenSetup';
+import { deferred } from '@/screens/admin/testing/fixtures';
+import { renderStack, testStack } from '@/screens/admin/testing/stack';
+import { press } from '@/screens/admin/testing/actions';
 
 jest.mock('@/core/services/BannerService', () => ({
   BannerService: { add: jest.fn(), update: jest.fn() },
@@ -74,15 +76,11 @@ const STORED: Banner = {
   showInHome: false,
 };
 
-const TestStack = createAppStack({
-  displayName: 'BannerEditorTestStack',
-  isTreeRoot: true,
-  routes: {
-    Offers: { screen: probeScreen('Offers') },
-    CreateOrUpdateBanner: { screen: CreateOrUpdateBannerScreen },
-    SelectKits: { screen: probeScreen('Select Kit') },
-    SelectProducts: { screen: probeScreen('Select Products') },
-  },
+const TestStack = testStack('BannerEditorTestStack', {
+  Offers: { screen: probeScreen('Offers') },
+  CreateOrUpdateBanner: { screen: CreateOrUpdateBannerScreen },
+  SelectKits: { screen: probeScreen('Select Kit') },
+  SelectProducts: { screen: probeScreen('Select Products') },
 });
 
 async function openEditor(banner?: Banner) {
@@ -93,22 +91,13 @@ async function openEditor(banner?: Banner) {
       { name: 'CreateOrUpdateBanner', params: banner ? { banner, afterSave } : { afterSave } },
     ],
   };
-  render(
-    <NavigationContainer initialState={initialState}>
-      <TestStack />
-    </NavigationContainer>,
-  );
+  renderStack(TestStack, initialState);
   await settle();
 }
 
 const toggle = (name: string) => screen.getByLabelText(name);
 const isOn = (name: string): unknown => toggle(name).props.accessibilityState?.checked;
 const button = (name: string) => screen.getByRole('button', { name });
-
-async function press(name: string) {
-  fireEvent.press(button(name));
-  await settle();
-}
 
 /** Opens an options field, marks the option and confirms with the popup's own Done. */
 async function choose(field: string, option: string) {
@@ -131,20 +120,10 @@ async function pickPicture() {
 
 const sentBody = () => (add.mock.calls.at(-1) ?? update.mock.calls.at(-1))?.[0] as Banner;
 
-beforeAll(() => {
-  // The pickers hand their choice back through a callback parameter, on purpose.
-  // eslint-disable-next-line no-console -- test tooling: other warnings pass on unchanged
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((message: unknown, ...rest: unknown[]) => {
-    if (String(message).startsWith('Non-serializable values')) return;
-    warn(message, ...rest);
-  });
-});
+// The pickers hand their choice back through a callback parameter, on purpose.
+setUpScreenTests(PARAM_WARNING);
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  resetProbes();
   getCategories.mockResolvedValue(CATEGORIES);
   getAll.mockResolvedValue(BRANDS);
   getProduct.mockResolvedValue(MILK);
@@ -152,10 +131,6 @@ beforeEach(() => {
   pick.mockResolvedValue([]);
   add.mockResolvedValue({ isSuccess: true, content: 'Saved' });
   update.mockResolvedValue({ isSuccess: true, content: 'Saved' });
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 describe('a new banner', () => {

@@ -1,5 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showLongToast } from '@/components/Toast';
 import { ApiError, NETWORK_FAILURE_MESSAGE } from '@/core/ApiHelper';
@@ -8,10 +7,9 @@ import { addAppEventListener } from '@/core/events';
 import type { ComboMember, ProductCombo } from '@/core/models/Catalogue';
 import { CategoryService } from '@/core/services/CategoryService';
 import { ComboOfferService } from '@/core/services/ComboOfferService';
-import { resetSessionState, SessionState } from '@/core/SessionState';
+import { SessionState } from '@/core/SessionState';
 import { BADGE_COLOR } from '@/core/ThemeConstants';
-import { createAppStack } from '@/navigation/createAppNavigator';
-import { probe, probeScreen, resetProbes } from '@/navigation/testing/probeScreens';
+import { probe, probeScreen } from '@/navigation/testing/probeScreens';
 import { settle } from '@/navigation/testing/quietNavigationWarnings';
 import {
   COMBO_LOAD_FAILED,
@@ -29,7 +27,11 @@ import {
   KOCHI,
   PUNE,
 } from '@/screens/admin/catalogue/comboEditor/testing/comboFixtures';
-import { deferred } from '@/screens/agent/testing/fixtures';
+import { PARAM_WARNING, setUpScreenTests } from '@/screens/admin/testing/screenSetup';
+import { press } from '@/screens/admin/testing/actions';
+import { signInAs } from '@/screens/admin/testing/session';
+import { deferred } from '@/screens/admin/testing/fixtures';
+import { renderStack, testStack } from '@/screens/admin/testing/stack';
 
 jest.mock('@/core/services/ComboOfferService', () => ({
   ComboOfferService: { getById: jest.fn(), add: jest.fn(), update: jest.fn() },
@@ -45,34 +47,20 @@ const update = ComboOfferService.update as jest.Mock;
 const getCommonWarehouses = CategoryService.getCommonWarehouses as jest.Mock;
 
 // The offers stack: its first page, and the editor above it.
-const OffersStack = createAppStack({
-  displayName: 'ComboEditorTestStack',
-  isTreeRoot: true,
-  routes: {
-    Offers: { screen: probeScreen('Offers') },
-    CreateCombo: { screen: CreateOrUpdateComboScreen },
-  },
+const OffersStack = testStack('ComboEditorTestStack', {
+  Offers: { screen: probeScreen('Offers') },
+  CreateCombo: { screen: CreateOrUpdateComboScreen },
 });
 
-beforeAll(() => {
-  // Records travel as parameters, as the app's routes carry them.
-  // eslint-disable-next-line no-console -- test tooling: other warnings pass on unchanged
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((message: unknown, ...rest: unknown[]) => {
-    if (String(message).startsWith('Non-serializable values')) return;
-    warn(message, ...rest);
-  });
-});
+// Records travel as parameters, as the app's routes carry them.
+setUpScreenTests(PARAM_WARNING);
 
 let comboEvents: unknown[];
 let subscription: { remove(): void };
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2026, 2, 10, 9, 30) });
-  jest.clearAllMocks();
-  resetSessionState();
-  resetProbes();
-  SessionState.User = { userType: UserType.Admin, id: 'a1' };
+  signInAs(UserType.Admin);
   getCommonWarehouses.mockResolvedValue([KOCHI, PUNE]);
   add.mockResolvedValue({ isSuccess: true, content: 'Saved' });
   update.mockResolvedValue({ isSuccess: true, content: 'Saved' });
@@ -84,7 +72,6 @@ beforeEach(() => {
 
 afterEach(() => {
   subscription.remove();
-  jest.useRealTimers();
 });
 
 /** Two products at 40 (no offer) and 50 (45 under a 10 % offer), as the picker hands them. */
@@ -94,18 +81,9 @@ const TWO = (): ComboMember[] => [
 ];
 
 async function openEditor(params: ComboEditorParams) {
-  render(
-    <NavigationContainer>
-      <OffersStack />
-    </NavigationContainer>,
-  );
+  renderStack(OffersStack);
   await settle();
   await act(async () => probe('Offers').navigation.navigate('CreateCombo', params));
-  await settle();
-}
-
-async function press(name: string) {
-  fireEvent.press(screen.getByRole('button', { name }));
   await settle();
 }
 
@@ -314,7 +292,7 @@ describe('a new combo from picked products', () => {
 
 describe('a user bound to a warehouse', () => {
   beforeEach(() => {
-    SessionState.User = { userType: UserType.RegionalAdmin, id: 'r1' };
+    signInAs(UserType.RegionalAdmin);
     SessionState.WarehouseId = 'w2';
   });
 

@@ -8,14 +8,16 @@ import { addAppEventListener, type AppEventSubscription } from '@/core/events';
 import type { ProductKit } from '@/core/models/Catalogue';
 import type { Product } from '@/core/models/Product';
 import { ComboOfferService } from '@/core/services/ComboOfferService';
-import { createAppStack } from '@/navigation/createAppNavigator';
-import { probe, probeScreen, resetProbes } from '@/navigation/testing/probeScreens';
+import { probe, probeScreen } from '@/navigation/testing/probeScreens';
 import { settle } from '@/navigation/testing/quietNavigationWarnings';
 import { pickImages } from '@/platform/imagePicker';
 import { CreateOrUpdateKitScreen } from '@/screens/admin/catalogue/CreateOrUpdateKitScreen';
 import { KIT_NOT_SAVED } from '@/screens/admin/catalogue/kitEditor/kitForm';
 import { SLOT_WIDTH } from '@/screens/admin/catalogue/productEditor/ImageStrip';
-import { deferred } from '@/screens/agent/testing/fixtures';
+import { PARAM_WARNING, setUpScreenTests } from '@/screens/admin/testing/screenSetup';
+import { deferred } from '@/screens/admin/testing/fixtures';
+import { press } from '@/screens/admin/testing/actions';
+import { testStack } from '@/screens/admin/testing/stack';
 
 jest.mock('@/core/services/ComboOfferService', () => ({
   ComboOfferService: { addKit: jest.fn(), updateKit: jest.fn() },
@@ -58,14 +60,10 @@ const STORED: ProductKit = {
   ],
 };
 
-const TestStack = createAppStack({
-  displayName: 'KitEditorTestStack',
-  isTreeRoot: true,
-  routes: {
-    Offers: { screen: probeScreen('Offers') },
-    SelectProducts: { screen: probeScreen('Select Products') },
-    CreateOrUpdateKit: { screen: CreateOrUpdateKitScreen },
-  },
+const TestStack = testStack('KitEditorTestStack', {
+  Offers: { screen: probeScreen('Offers') },
+  SelectProducts: { screen: probeScreen('Select Products') },
+  CreateOrUpdateKit: { screen: CreateOrUpdateKitScreen },
 });
 
 /** A new kit opens over the product picker; a stored kit straight over the offers page. */
@@ -87,11 +85,6 @@ async function openEditor(params: { kit?: ProductKit; products?: Product[] }) {
 
 const button = (name: string) => screen.getByRole('button', { name });
 const shown = (label: string) => screen.getByPlaceholderText(label).props.value as string;
-
-async function press(name: string) {
-  fireEvent.press(button(name));
-  await settle();
-}
 
 async function pickPictures(...names: string[]) {
   pick.mockResolvedValueOnce(names.map((name) => ({ uri: `file:///${name}.jpg`, base64: name })));
@@ -127,20 +120,10 @@ const sentKit = () =>
 let kitEvents: jest.Mock;
 let subscription: AppEventSubscription;
 
-beforeAll(() => {
-  // The editor hands its choice callback to the picker as a parameter, on purpose.
-  // eslint-disable-next-line no-console -- test tooling: other warnings pass on unchanged
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((message: unknown, ...rest: unknown[]) => {
-    if (String(message).startsWith('Non-serializable values')) return;
-    warn(message, ...rest);
-  });
-});
+// The editor hands its choice callback to the picker as a parameter, on purpose.
+setUpScreenTests(PARAM_WARNING);
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  resetProbes();
   pick.mockResolvedValue([]);
   addKit.mockResolvedValue(null);
   updateKit.mockResolvedValue(null);
@@ -150,7 +133,6 @@ beforeEach(() => {
 
 afterEach(() => {
   subscription.remove();
-  jest.useRealTimers();
 });
 
 describe('a new kit', () => {

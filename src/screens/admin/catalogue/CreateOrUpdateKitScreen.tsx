@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { DateRangePicker } from '@/components/DateRangePicker';
@@ -33,6 +33,7 @@ import { KitMemberBlock } from '@/screens/admin/catalogue/kitEditor/KitMemberBlo
 import { ImageStrip } from '@/screens/admin/catalogue/productEditor/ImageStrip';
 import { withoutPicture, withPicked } from '@/screens/admin/catalogue/productEditor/productImages';
 import { sendWrite, useSaveOnce } from '@/screens/admin/shared/useSaveOnce';
+import { useIsShown } from '@/screens/shared/useIsShown';
 
 export type CreateOrUpdateKitScreenProps = DrawerScreenProps<
   AdminOffersParamList,
@@ -74,15 +75,8 @@ export function CreateOrUpdateKitScreen({ navigation, route }: CreateOrUpdateKit
     fieldsOf(params.kit, params.products ?? []),
   );
   const [isError, setIsError] = useState(false);
-  const isShown = useRef(true);
+  const isShown = useIsShown();
   const saver = useSaveOnce(isShown);
-
-  useEffect(() => {
-    isShown.current = true;
-    return () => {
-      isShown.current = false;
-    };
-  }, []);
 
   const { mrpPrice, price } = kitTotals(fields.members);
 

@@ -1,14 +1,13 @@
 import NetInfo from '@react-native-community/netinfo';
-import { NavigationContainer, type InitialState } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { InitialState } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DateRangePicker } from '@/components/DateRangePicker';
 import { BannerType, OfferStatus, Tabs } from '@/core/Enums';
 import type { Brand } from '@/core/models/Catalogue';
 import type { Warehouse } from '@/core/models/Warehouse';
-import { resetSessionState, SessionState } from '@/core/SessionState';
-import { createAppStack } from '@/navigation/createAppNavigator';
-import { probeScreen, resetProbes } from '@/navigation/testing/probeScreens';
+import { SessionState } from '@/core/SessionState';
+import { probeScreen } from '@/navigation/testing/probeScreens';
 import { settle } from '@/navigation/testing/quietNavigationWarnings';
 import { OfferSearchScreen } from '@/screens/admin/catalogue/OfferSearchScreen';
 import {
@@ -16,6 +15,8 @@ import {
   type OfferCategory,
   type OfferSearchOptions,
 } from '@/screens/admin/catalogue/offers/offerTabs';
+import { PARAM_WARNING, setUpScreenTests } from '@/screens/admin/testing/screenSetup';
+import { renderStack, testStack } from '@/screens/admin/testing/stack';
 
 const WAREHOUSES: Warehouse[] = [
   { id: 'w1', name: 'Bengaluru' },
@@ -27,13 +28,9 @@ const CATEGORIES: OfferCategory[] = [
 ];
 const BRANDS: Brand[] = [{ id: 'b1', name: 'Amul' }];
 
-const TestStack = createAppStack({
-  displayName: 'OfferSearchTestStack',
-  isTreeRoot: true,
-  routes: {
-    Offers: { screen: probeScreen('Offers') },
-    Search: { screen: OfferSearchScreen },
-  },
+const TestStack = testStack('OfferSearchTestStack', {
+  Offers: { screen: probeScreen('Offers') },
+  Search: { screen: OfferSearchScreen },
 });
 
 const updateSearch = jest.fn();
@@ -56,11 +53,7 @@ async function showSearch(type: string, options: Partial<OfferSearchOptions> = {
       },
     ],
   };
-  render(
-    <NavigationContainer initialState={initialState}>
-      <TestStack />
-    </NavigationContainer>,
-  );
+  renderStack(TestStack, initialState);
   await settle();
 }
 
@@ -94,25 +87,7 @@ const fieldText = (title: string) =>
     .getByRole('button', { name: title })
     .findAll((node) => typeof node.props.value === 'string')[0]?.props.value;
 
-beforeAll(() => {
-  // eslint-disable-next-line no-console -- test tooling: it passes other warnings on unchanged
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((message: unknown, ...rest: unknown[]) => {
-    if (String(message).startsWith('Non-serializable values')) return;
-    warn(message, ...rest);
-  });
-});
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  resetProbes();
-  resetSessionState();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+setUpScreenTests(PARAM_WARNING);
 
 describe('the fields of each tab', () => {
   it.each([

@@ -1,19 +1,19 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showLongToast } from '@/components/Toast';
 import { ApiError, NETWORK_FAILURE_MESSAGE } from '@/core/ApiHelper';
 import { ApprovalStatus, UserType } from '@/core/Enums';
 import { ProductService } from '@/core/services/ProductService';
-import { resetSessionState, SessionState } from '@/core/SessionState';
-import { createAppStack } from '@/navigation/createAppNavigator';
-import { probe, probeScreen, resetProbes } from '@/navigation/testing/probeScreens';
+import { probe, probeScreen } from '@/navigation/testing/probeScreens';
 import { settle } from '@/navigation/testing/quietNavigationWarnings';
 import {
   COUNTS_LOAD_FAILED,
   PendingApprovalScreen,
 } from '@/screens/admin/catalogue/PendingApprovalScreen';
-import { deferred } from '@/screens/agent/testing/fixtures';
+import { PARAM_WARNING, setUpScreenTests } from '@/screens/admin/testing/screenSetup';
+import { signInAs } from '@/screens/admin/testing/session';
+import { deferred } from '@/screens/admin/testing/fixtures';
+import { renderStack, testStack } from '@/screens/admin/testing/stack';
 
 type Listener = (state: { isConnected: boolean | null }) => void;
 const mockNet: { listeners: Listener[] } = { listeners: [] };
@@ -32,44 +32,21 @@ jest.mock('@/components/Toast', () => ({ showLongToast: jest.fn(), showShortToas
 
 const getPendingCount = ProductService.getPendingCount as jest.Mock;
 
-const HomeStack = createAppStack({
-  displayName: 'PendingTestStack',
-  isTreeRoot: true,
-  routes: {
-    PendingApproval: { screen: PendingApprovalScreen },
-    Products: { screen: probeScreen('Product list') },
-  },
+const HomeStack = testStack('PendingTestStack', {
+  PendingApproval: { screen: PendingApprovalScreen },
+  Products: { screen: probeScreen('Product list') },
 });
 
-beforeAll(() => {
-  // eslint-disable-next-line no-console -- test tooling: other warnings pass on unchanged
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((message: unknown, ...rest: unknown[]) => {
-    if (String(message).startsWith('Non-serializable values')) return;
-    warn(message, ...rest);
-  });
-});
+setUpScreenTests(PARAM_WARNING);
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  resetSessionState();
-  resetProbes();
   mockNet.listeners = [];
-  SessionState.User = { userType: UserType.RegionalAdmin, id: 'r1' };
+  signInAs(UserType.RegionalAdmin);
   getPendingCount.mockResolvedValue({ pendingCount: 3, rejectCount: 2 });
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-});
-
 async function showPage() {
-  render(
-    <NavigationContainer>
-      <HomeStack />
-    </NavigationContainer>,
-  );
+  renderStack(HomeStack);
   await settle();
 }
 

@@ -8,8 +8,6 @@ import { ApprovalStatus, TriggerEventType, UserType } from '@/core/Enums';
 import { addAppEventListener } from '@/core/events';
 import type { Product } from '@/core/models/Product';
 import { ProductService } from '@/core/services/ProductService';
-import { resetSessionState, SessionState } from '@/core/SessionState';
-import { createAppStack } from '@/navigation/createAppNavigator';
 import { probeScreen } from '@/navigation/testing/probeScreens';
 import { settle } from '@/navigation/testing/quietNavigationWarnings';
 import {
@@ -17,44 +15,29 @@ import {
   ProductApprovalScreen,
 } from '@/screens/admin/catalogue/ProductApprovalScreen';
 import { aProduct } from '@/screens/admin/catalogue/products/testing/productFixtures';
-import { deferred } from '@/screens/agent/testing/fixtures';
+import { PARAM_WARNING, setUpScreenTests } from '@/screens/admin/testing/screenSetup';
+import { signInAs } from '@/screens/admin/testing/session';
+import { deferred } from '@/screens/admin/testing/fixtures';
+import { testStack } from '@/screens/admin/testing/stack';
 
 jest.mock('@/core/services/ProductService', () => ({ ProductService: { update: jest.fn() } }));
 jest.mock('@/components/Toast', () => ({ showLongToast: jest.fn(), showShortToast: jest.fn() }));
 
 const update = ProductService.update as jest.Mock;
 
-const ApprovalStack = createAppStack({
-  displayName: 'ApprovalTestStack',
-  isTreeRoot: true,
-  routes: {
-    Products: { screen: probeScreen('Product list') },
-    Details: { screen: ProductApprovalScreen },
-  },
+const ApprovalStack = testStack('ApprovalTestStack', {
+  Products: { screen: probeScreen('Product list') },
+  Details: { screen: ProductApprovalScreen },
 });
 
 const NBSP = '\u00a0';
 const IMG = 'http://shop.test/img';
 
-beforeAll(() => {
-  // eslint-disable-next-line no-console -- test tooling: other warnings pass on unchanged
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((message: unknown, ...rest: unknown[]) => {
-    if (String(message).startsWith('Non-serializable values')) return;
-    warn(message, ...rest);
-  });
-});
+setUpScreenTests(PARAM_WARNING);
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  resetSessionState();
-  SessionState.User = { userType: UserType.Admin, id: 'a1' };
+  signInAs(UserType.Admin);
   update.mockResolvedValue({ isSuccess: true, content: 'Saved', data: {} });
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 async function showDetails(product: Product, afterSave?: () => void) {

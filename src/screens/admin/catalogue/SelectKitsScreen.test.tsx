@@ -1,15 +1,16 @@
-import { NavigationContainer, type InitialState } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { InitialState } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiError, NETWORK_FAILURE_MESSAGE } from '@/core/ApiHelper';
 import type { ProductKit } from '@/core/models/Catalogue';
 import { ComboOfferService } from '@/core/services/ComboOfferService';
-import { createAppStack } from '@/navigation/createAppNavigator';
 import { probeScreen } from '@/navigation/testing/probeScreens';
 import { settle } from '@/navigation/testing/quietNavigationWarnings';
 import { KITS_LOAD_FAILED } from '@/screens/admin/catalogue/offers/kits/kitLists';
 import { aKit, aKitPage } from '@/screens/admin/catalogue/offers/kits/testing/kitFixtures';
 import { SelectKitsScreen } from '@/screens/admin/catalogue/SelectKitsScreen';
+import { PARAM_WARNING, setUpScreenTests } from '@/screens/admin/testing/screenSetup';
+import { renderStack, testStack } from '@/screens/admin/testing/stack';
 
 jest.mock('@/core/services/ComboOfferService', () => ({
   ComboOfferService: { getKits: jest.fn() },
@@ -18,13 +19,9 @@ jest.mock('@/components/Toast', () => ({ showLongToast: jest.fn(), showShortToas
 
 const getKits = ComboOfferService.getKits as jest.Mock;
 
-const TestStack = createAppStack({
-  displayName: 'SelectKitsTestStack',
-  isTreeRoot: true,
-  routes: {
-    BannerEditor: { screen: probeScreen('Banner Editor') },
-    SelectKits: { screen: SelectKitsScreen },
-  },
+const TestStack = testStack('SelectKitsTestStack', {
+  BannerEditor: { screen: probeScreen('Banner Editor') },
+  SelectKits: { screen: SelectKitsScreen },
 });
 
 async function showPicker(onSelect?: (kit: ProductKit) => void) {
@@ -32,35 +29,18 @@ async function showPicker(onSelect?: (kit: ProductKit) => void) {
     index: 1,
     routes: [{ name: 'BannerEditor' }, { name: 'SelectKits', params: { onSelect } }],
   };
-  render(
-    <NavigationContainer initialState={initialState}>
-      <TestStack />
-    </NavigationContainer>,
-  );
+  renderStack(TestStack, initialState);
   await settle();
 }
 
 const done = () => screen.getByRole('button', { name: 'Done' });
 const row = (name: string) => screen.getByRole('button', { name });
 
-beforeAll(() => {
-  // The banner editor hands its choice callback as a parameter, on purpose.
-  // eslint-disable-next-line no-console -- test tooling: other warnings pass on unchanged
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((message: unknown, ...rest: unknown[]) => {
-    if (String(message).startsWith('Non-serializable values')) return;
-    warn(message, ...rest);
-  });
-});
+// The banner editor hands its choice callback as a parameter, on purpose.
+setUpScreenTests(PARAM_WARNING);
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
   getKits.mockResolvedValue(aKitPage([aKit(1), aKit(2)]));
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 describe('the kit picker', () => {

@@ -1,8 +1,7 @@
-import { NavigationContainer, type InitialState } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { InitialState } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { UserType } from '@/core/Enums';
-import type { PagedResult } from '@/core/models/Api';
 import type { Brand, Category } from '@/core/models/Catalogue';
 import type { Product } from '@/core/models/Product';
 import type { User } from '@/core/models/User';
@@ -11,8 +10,7 @@ import { BrandService } from '@/core/services/BrandService';
 import { CategoryService } from '@/core/services/CategoryService';
 import { ProductService } from '@/core/services/ProductService';
 import { WarehouseService } from '@/core/services/WarehouseService';
-import { resetSessionState, SessionState } from '@/core/SessionState';
-import { createAppStack } from '@/navigation/createAppNavigator';
+import { SessionState } from '@/core/SessionState';
 import { probe, probeScreen, resetProbes } from '@/navigation/testing/probeScreens';
 import { settle } from '@/navigation/testing/quietNavigationWarnings';
 import type { SelectProductsParams } from '@/navigation/types';
@@ -20,6 +18,9 @@ import {
   PRODUCTS_LOAD_FAILED,
   SelectProductsScreen,
 } from '@/screens/admin/catalogue/SelectProductsScreen';
+import { PARAM_WARNING, setUpScreenTests } from '@/screens/admin/testing/screenSetup';
+import { aPage } from '@/screens/admin/testing/fixtures';
+import { renderStack, testStack } from '@/screens/admin/testing/stack';
 
 jest.mock('@/core/services/ProductService', () => ({
   ProductService: { searchProducts: jest.fn() },
@@ -59,20 +60,12 @@ function product(id: string, fields: Partial<Product> = {}): Product {
 
 const PRODUCTS = ['p1', 'p2', 'p3', 'p4', 'p5'].map((id) => product(id));
 
-function page(data: Product[], pageNumber = 1, nextPage = 0): PagedResult<Product> {
-  return { data, page: pageNumber, nextPage };
-}
-
-const TestStack = createAppStack({
-  displayName: 'SelectProductsTestStack',
-  isTreeRoot: true,
-  routes: {
-    Opener: { screen: probeScreen('Opener') },
-    SelectProducts: { screen: SelectProductsScreen },
-    CreateCombo: { screen: probeScreen('Combo Editor') },
-    CreateOrUpdateKit: { screen: probeScreen('Kit Editor') },
-    CreateProductOffer: { screen: probeScreen('Offer Editor') },
-  },
+const TestStack = testStack('SelectProductsTestStack', {
+  Opener: { screen: probeScreen('Opener') },
+  SelectProducts: { screen: SelectProductsScreen },
+  CreateCombo: { screen: probeScreen('Combo Editor') },
+  CreateOrUpdateKit: { screen: probeScreen('Kit Editor') },
+  CreateProductOffer: { screen: probeScreen('Offer Editor') },
 });
 
 async function showPicker(params?: SelectProductsParams) {
@@ -80,11 +73,7 @@ async function showPicker(params?: SelectProductsParams) {
     index: 1,
     routes: [{ name: 'Opener' }, { name: 'SelectProducts', params }],
   };
-  render(
-    <NavigationContainer initialState={initialState}>
-      <TestStack />
-    </NavigationContainer>,
-  );
+  renderStack(TestStack, initialState);
   await settle();
 }
 
@@ -121,29 +110,14 @@ async function searchFor(keyword: string) {
   await act(async () => fireEvent(searchBox(), 'submitEditing'));
 }
 
-beforeAll(() => {
-  // eslint-disable-next-line no-console -- test tooling: it passes other warnings on unchanged
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((message: unknown, ...rest: unknown[]) => {
-    if (String(message).startsWith('Non-serializable values')) return;
-    warn(message, ...rest);
-  });
-});
+setUpScreenTests(PARAM_WARNING);
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  resetProbes();
-  resetSessionState();
   SessionState.User = { userType: UserType.Admin, id: 'u1', name: 'Asha' } as User;
-  searchProducts.mockResolvedValue(page(PRODUCTS));
+  searchProducts.mockResolvedValue(aPage(PRODUCTS));
   getWarehouses.mockResolvedValue(WAREHOUSES);
   getCategories.mockResolvedValue(TOP_LEVEL);
   getBrands.mockResolvedValue([AMUL]);
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 describe('the request', () => {
@@ -166,10 +140,10 @@ describe('the request', () => {
   });
 
   it('fetches the offer editor’s lookups with every page and hands them on', async () => {
-    searchProducts.mockResolvedValueOnce(page(PRODUCTS.slice(0, 2), 1, 2));
+    searchProducts.mockResolvedValueOnce(aPage(PRODUCTS.slice(0, 2), 1, 2));
     await showPicker(OFFER);
     expect(getCategories).toHaveBeenCalledTimes(1);
-    searchProducts.mockResolvedValueOnce(page(PRODUCTS.slice(2), 2, 0));
+    searchProducts.mockResolvedValueOnce(aPage(PRODUCTS.slice(2), 2, 0));
     await act(async () =>
       screen.getByTestId('picker-list').props.onEndReached?.({ distanceFromEnd: 0 }),
     );
@@ -216,7 +190,7 @@ describe('the page', () => {
 
   it('hides the brand and category line of products in the category it lists', async () => {
     searchProducts.mockResolvedValue(
-      page([product('p1'), product('p2', { category: { id: 'c9', name: 'Curd' } })]),
+      aPage([product('p1'), product('p2', { category: { id: 'c9', name: 'Curd' } })]),
     );
     await showPicker(OFFER);
     expect(screen.queryByText('Amul - Milk')).toBeNull();
@@ -231,7 +205,7 @@ describe('the page', () => {
       'All products in this brand has offers.',
     ],
   ])('an empty list for %s says all its products have offers', async (_case, params, text) => {
-    searchProducts.mockResolvedValue(page([]));
+    searchProducts.mockResolvedValue(aPage([]));
     await showPicker(params);
     expect(screen.getByText(text)).toBeOnTheScreen();
     expect(searchBox().props.editable).toBe(false);
@@ -355,7 +329,7 @@ describe('the search', () => {
   it('keeps the choice across searches; nothing found shows no footer; clearing lists all again', async () => {
     await showPicker(KIT);
     await tap('p1');
-    searchProducts.mockResolvedValueOnce(page([]));
+    searchProducts.mockResolvedValueOnce(aPage([]));
     await searchFor('zzz ');
     expect(searchProducts).toHaveBeenLastCalledWith(...args({ name: 'zzz ' }));
     expect(screen.getByText('No results found.')).toBeOnTheScreen();
@@ -366,7 +340,7 @@ describe('the search', () => {
     expect(searchProducts).toHaveBeenLastCalledWith(...args());
     expect(isChosen('p1')).toBe(true);
 
-    searchProducts.mockResolvedValueOnce(page([PRODUCTS[1] as Product]));
+    searchProducts.mockResolvedValueOnce(aPage([PRODUCTS[1] as Product]));
     await searchFor('Product p2');
     await tap('p2');
     await act(async () => fireEvent.press(continueButton()));

@@ -1,6 +1,4 @@
-import NetInfo from '@react-native-community/netinfo';
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, DeviceEventEmitter } from 'react-native';
 
 import { showLongToast } from '@/components/Toast';
@@ -25,6 +23,9 @@ import {
   GLOBAL_PRODUCTS_FAILED,
   GLOBAL_PRODUCTS_REFUSED,
 } from '@/screens/admin/operations/dashboard/useGlobalProducts';
+import { deferred } from '@/screens/admin/testing/fixtures';
+import { renderStack } from '@/screens/admin/testing/stack';
+import { catchConnectionChanges } from '@/screens/admin/testing/connection';
 
 jest.mock('@/core/services/OrderService', () => ({
   OrderService: { getAdminDashbordDetail: jest.fn() },
@@ -60,16 +61,6 @@ function answersCounts(dashboard: DashboardCounts) {
   };
 }
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 const HomeStack = createAppStack({
   displayName: 'DashboardTestHome',
   routes: {
@@ -96,11 +87,7 @@ const Tabs = createAppTabs({
 
 function renderDashboard(userType: UserType) {
   SessionState.User = { userType, id: 'u1', name: 'Asha' };
-  return render(
-    <NavigationContainer>
-      <Tabs />
-    </NavigationContainer>,
-  );
+  return renderStack(Tabs);
 }
 
 /** Renders the dashboard and lets its opening calls answer. */
@@ -492,24 +479,7 @@ describe('when the opening calls fail', () => {
   );
 
   describe('and the connection changes', () => {
-    type NetListener = (state: { isConnected: boolean | null }) => void;
-    let listeners: NetListener[] = [];
-
-    beforeEach(() => {
-      listeners = [];
-      (NetInfo.addEventListener as jest.Mock).mockImplementation((listener: NetListener) => {
-        listeners.push(listener);
-        return () => undefined;
-      });
-    });
-
-    afterEach(() => {
-      (NetInfo.addEventListener as jest.Mock).mockReset().mockReturnValue(jest.fn());
-    });
-
-    async function report(isConnected: boolean) {
-      await act(async () => listeners.forEach((listener) => listener({ isConnected })));
-    }
+    const report = catchConnectionChanges();
 
     it('offline at first it shows the placeholder, and the connection coming back loads', async () => {
       getAdminDashbordDetail.mockRejectedValueOnce(new Error('offline'));

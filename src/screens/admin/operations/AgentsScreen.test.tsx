@@ -1,5 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { showLongToast } from '@/components/Toast';
@@ -7,8 +6,7 @@ import { ApiError, NETWORK_FAILURE_MESSAGE } from '@/core/ApiHelper';
 import { UserType } from '@/core/Enums';
 import { AgentService } from '@/core/services/AgentService';
 import { WarehouseService } from '@/core/services/WarehouseService';
-import { resetSessionState, SessionState } from '@/core/SessionState';
-import { createAppStack } from '@/navigation/createAppNavigator';
+import { SessionState } from '@/core/SessionState';
 import { settle } from '@/navigation/testing/quietNavigationWarnings';
 import { AgentSearchScreen } from '@/screens/admin/operations/AgentSearchScreen';
 import {
@@ -23,7 +21,16 @@ import {
   WAREHOUSES,
 } from '@/screens/admin/operations/agents/testing/agentFixtures';
 import { CreateOrUpdateAgentScreen } from '@/screens/admin/operations/CreateOrUpdateAgentScreen';
-import { deferred } from '@/screens/agent/testing/fixtures';
+import { PARAM_WARNING, setUpScreenTests } from '@/screens/admin/testing/screenSetup';
+import {
+  confirmDelete,
+  press,
+  pressRowDelete,
+  reachEndOfList,
+} from '@/screens/admin/testing/actions';
+import { signInAs } from '@/screens/admin/testing/session';
+import { deferred } from '@/screens/admin/testing/fixtures';
+import { renderStack, testStack } from '@/screens/admin/testing/stack';
 
 jest.mock('@/core/services/AgentService', () => ({
   AgentService: { advancedSearch: jest.fn(), delete: jest.fn(), add: jest.fn(), update: jest.fn() },
@@ -39,31 +46,17 @@ const update = AgentService.update as jest.Mock;
 const getWarehouses = WarehouseService.get as jest.Mock;
 
 // The Agents tab's stack, with the real list, search and form.
-const AgentsStack = createAppStack({
-  displayName: 'AgentsTestStack',
-  isTreeRoot: true,
-  routes: {
-    Agents: { screen: AgentsScreen },
-    CreateOrUpdateAgent: { screen: CreateOrUpdateAgentScreen },
-    Search: { screen: AgentSearchScreen },
-  },
+const AgentsStack = testStack('AgentsTestStack', {
+  Agents: { screen: AgentsScreen },
+  CreateOrUpdateAgent: { screen: CreateOrUpdateAgentScreen },
+  Search: { screen: AgentSearchScreen },
 });
 
-beforeAll(() => {
-  // The list hands its search and form callbacks as parameters, on purpose.
-  // eslint-disable-next-line no-console -- test tooling: other warnings pass on unchanged
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((message: unknown, ...rest: unknown[]) => {
-    if (String(message).startsWith('Non-serializable values')) return;
-    warn(message, ...rest);
-  });
-});
+// The list hands its search and form callbacks as parameters, on purpose.
+setUpScreenTests(PARAM_WARNING);
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  resetSessionState();
-  SessionState.User = { userType: UserType.Admin, id: 'a1' };
+  signInAs(UserType.Admin);
   getWarehouses.mockResolvedValue(WAREHOUSES);
   advancedSearch.mockResolvedValue(
     aPage([anAgent(1), anAgent(2, { warehouseId: undefined, warehouse: undefined })]),
@@ -72,16 +65,8 @@ beforeEach(() => {
   update.mockResolvedValue({ isSuccess: true, content: 'Saved' });
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-});
-
 async function showList() {
-  render(
-    <NavigationContainer>
-      <AgentsStack />
-    </NavigationContainer>,
-  );
+  renderStack(AgentsStack);
   await settle();
 }
 
@@ -90,17 +75,7 @@ const requests = () => advancedSearch.mock.calls.map((call: unknown[]) => call.s
 const NONE = ['', '', '', '', '', ''];
 const row = (name: string) => screen.getByRole('button', { name });
 
-async function press(name: string) {
-  fireEvent.press(screen.getByRole('button', { name }));
-  await settle();
-}
-
-async function endOfList() {
-  await act(async () => {
-    screen.getByTestId('agent-list').props.onEndReached?.({ distanceFromEnd: 0 });
-  });
-  await settle();
-}
+const endOfList = () => reachEndOfList('agent-list');
 
 /** Opens the real search, types the given filters and presses "Done". */
 async function searchFor(texts: Record<string, string>, warehouse?: string) {
@@ -323,20 +298,14 @@ describe('deleting an agent', () => {
 
   async function askToDeleteAgent1() {
     await showList();
-    fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[0]!);
-    await settle();
+    await pressRowDelete(0);
     expect(screen.getByText('Confirmation')).toBeOnTheScreen();
     expect(screen.getByText(question)).toBeOnTheScreen();
   }
 
-  const confirm = async () => {
-    fireEvent.press(screen.getAllByRole('button', { name: 'Delete' }).at(-1)!);
-    await settle();
-  };
-
   it('takes the agent out once the server accepted, without a reload', async () => {
     await askToDeleteAgent1();
-    await confirm();
+    await confirmDelete();
     expect(deleteAgent).toHaveBeenCalledWith('g1');
     expect(screen.queryByText(question)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Agent 1' })).toBeNull();
@@ -361,7 +330,7 @@ describe('deleting an agent', () => {
   ])('%s, says so, hides the dialog and keeps the agent', async (_case, reply, message) => {
     deleteAgent.mockImplementation(reply);
     await askToDeleteAgent1();
-    await confirm();
+    await confirmDelete();
     expect(showLongToast).toHaveBeenCalledWith(message);
     expect(screen.queryByText(question)).toBeNull();
     expect(row('Agent 1')).toBeOnTheScreen();

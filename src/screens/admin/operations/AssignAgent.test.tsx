@@ -14,6 +14,7 @@ import {
   AGENTS_LOAD_FAILED,
   AssignAgent,
 } from '@/screens/admin/operations/AssignAgent';
+import { aPage, deferred } from '@/screens/admin/testing/fixtures';
 
 jest.mock('@/core/services/AgentService', () => ({ AgentService: { search: jest.fn() } }));
 jest.mock('@/core/services/OrderService', () => ({ OrderService: { assignAgent: jest.fn() } }));
@@ -32,20 +33,6 @@ function agent(id: string, fields: Partial<AgentAccount> = {}): AgentAccount {
     zipcode: `5600${id}`,
     ...fields,
   };
-}
-
-function page(data: AgentAccount[], pageNumber = 1, nextPage = 0): PagedResult<AgentAccount> {
-  return { data, page: pageNumber, nextPage };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 /** What the owner was told, in order. */
@@ -101,7 +88,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   resetSessionState();
   told = [];
-  search.mockResolvedValue(page([agent('1'), agent('2')]));
+  search.mockResolvedValue(aPage([agent('1'), agent('2')]));
   assignAgent.mockResolvedValue({});
 });
 
@@ -188,8 +175,8 @@ it('closes once on back while assigning, and tells the owner nothing when the re
 });
 
 it('Cancel closes without sending; the next showing keeps the keyword and agents, not the choice', async () => {
-  search.mockResolvedValueOnce(page([agent('1'), agent('2')]));
-  search.mockResolvedValueOnce(page([agent('2')]));
+  search.mockResolvedValueOnce(aPage([agent('1'), agent('2')]));
+  search.mockResolvedValueOnce(aPage([agent('2')]));
   render(<Owner />);
   await showDialog();
   fireEvent.changeText(searchField(), 'Agent 2');
@@ -221,7 +208,7 @@ describe('the search', () => {
   it('a keyword replaces the list, sent as typed; the clear glyph loads all agents again', async () => {
     render(<Owner />);
     await showDialog();
-    search.mockResolvedValueOnce(page([agent('9', { name: 'Ravi' })]));
+    search.mockResolvedValueOnce(aPage([agent('9', { name: 'Ravi' })]));
     fireEvent.changeText(searchField(), ' ra');
     await act(async () => fireEvent(searchField(), 'submitEditing'));
     expect(search).toHaveBeenLastCalledWith(' ra', 1);
@@ -265,14 +252,14 @@ describe('paging', () => {
 
   it('loads the next page once while it is on its way, and appends it', async () => {
     const second = deferred<PagedResult<AgentAccount>>();
-    search.mockResolvedValueOnce(page([agent('1')], 1, 2)).mockReturnValueOnce(second.promise);
+    search.mockResolvedValueOnce(aPage([agent('1')], 1, 2)).mockReturnValueOnce(second.promise);
     render(<Owner />);
     await showDialog();
     await endOfList();
     await endOfList();
     expect(search).toHaveBeenCalledTimes(2);
     expect(search).toHaveBeenLastCalledWith('', 2);
-    await act(async () => second.resolve(page([agent('3')], 2, 0)));
+    await act(async () => second.resolve(aPage([agent('3')], 2, 0)));
     expect(row('Agent 1')).toBeOnTheScreen();
     expect(row('Agent 3')).toBeOnTheScreen();
   });
@@ -289,7 +276,7 @@ it.each([
     SessionState.User = { userType, id: 'u1', name: 'User' } as typeof SessionState.User;
     SessionState.WarehouseId = warehouseId;
     search.mockResolvedValue(
-      page([
+      aPage([
         agent('1', { warehouseId: 'w1', warehouse: { id: 'w1', name: 'Mysuru' } }),
         agent('2', { warehouse: { id: 'w2', name: 'Hubli' } }),
       ]),

@@ -1,13 +1,9 @@
-import NetInfo from '@react-native-community/netinfo';
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showLongToast } from '@/components/Toast';
 import { ApiError, NETWORK_FAILURE_MESSAGE } from '@/core/ApiHelper';
 import type { Basket } from '@/core/models/Admin';
-import type { PagedResult } from '@/core/models/Api';
 import { BasketService } from '@/core/services/BasketService';
-import { createAppStack } from '@/navigation/createAppNavigator';
 import { settle } from '@/navigation/testing/quietNavigationWarnings';
 import {
   BASKET_DELETE_FAILED,
@@ -20,7 +16,16 @@ import {
   COUNT_MISSING,
 } from '@/screens/admin/operations/baskets/basketForm';
 import { CreateBasketScreen } from '@/screens/admin/operations/CreateBasketScreen';
-import { deferred } from '@/screens/agent/testing/fixtures';
+import { PARAM_WARNING, setUpScreenTests } from '@/screens/admin/testing/screenSetup';
+import {
+  confirmDelete,
+  press,
+  pressRowDelete,
+  reachEndOfList,
+} from '@/screens/admin/testing/actions';
+import { aPage, deferred } from '@/screens/admin/testing/fixtures';
+import { renderStack, testStack } from '@/screens/admin/testing/stack';
+import { catchConnectionChanges } from '@/screens/admin/testing/connection';
 
 jest.mock('@/core/services/BasketService', () => ({
   BasketService: { getBaskets: jest.fn(), add: jest.fn(), delete: jest.fn() },
@@ -32,67 +37,31 @@ const add = BasketService.add as jest.Mock;
 const deleteBasket = BasketService.delete as jest.Mock;
 
 // The two basket routes of the admin stack, with the real list and form.
-const BasketsStack = createAppStack({
-  displayName: 'BasketsTestStack',
-  isTreeRoot: true,
-  routes: {
-    Baskets: { screen: BasketsScreen },
-    CreateBasket: { screen: CreateBasketScreen },
-  },
+const BasketsStack = testStack('BasketsTestStack', {
+  Baskets: { screen: BasketsScreen },
+  CreateBasket: { screen: CreateBasketScreen },
 });
 
 const basket = (code: string, color: 1 | 2 | 3): Basket => ({ id: `b-${code}`, code, color });
-const page = (data: Basket[], at = 1, nextPage = 0): PagedResult<Basket> => ({
-  data,
-  page: at,
-  nextPage,
-});
 const FIRST = [basket('A11', 1), basket('A12', 2), basket('A13', 3)];
 
-beforeAll(() => {
-  // The list hands its afterSave to the form as a parameter, on purpose.
-  // eslint-disable-next-line no-console -- test tooling: other warnings pass on unchanged
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((message: unknown, ...rest: unknown[]) => {
-    if (String(message).startsWith('Non-serializable values')) return;
-    warn(message, ...rest);
-  });
-});
+// The list hands its afterSave to the form as a parameter, on purpose.
+setUpScreenTests(PARAM_WARNING);
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  getBaskets.mockResolvedValue(page(FIRST));
+  getBaskets.mockResolvedValue(aPage(FIRST));
   add.mockResolvedValue(null);
   deleteBasket.mockResolvedValue(null);
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-});
-
 async function showList() {
-  render(
-    <NavigationContainer>
-      <BasketsStack />
-    </NavigationContainer>,
-  );
+  renderStack(BasketsStack);
   await settle();
 }
 
 const pagesAsked = () => getBaskets.mock.calls.map((call: unknown[]) => call);
 
-async function press(name: string) {
-  fireEvent.press(screen.getByRole('button', { name }));
-  await settle();
-}
-
-async function endOfList() {
-  await act(async () => {
-    screen.getByTestId('basket-list').props.onEndReached?.({ distanceFromEnd: 0 });
-  });
-  await settle();
-}
+const endOfList = () => reachEndOfList('basket-list');
 
 describe('the basket list', () => {
   it('shows a spinner until page 1 answers, then each code with its colour', async () => {
@@ -100,7 +69,7 @@ describe('the basket list', () => {
     getBaskets.mockReturnValue(first.promise);
     await showList();
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    await act(async () => first.resolve(page(FIRST)));
+    await act(async () => first.resolve(aPage(FIRST)));
     await settle();
     // The server's own page size applies: the list names only the page.
     expect(pagesAsked()).toEqual([[1]]);
@@ -117,8 +86,8 @@ describe('the basket list', () => {
 
   it('appends further pages while the server reports one, and then asks no more', async () => {
     getBaskets
-      .mockResolvedValueOnce(page(FIRST, 1, 2))
-      .mockResolvedValueOnce(page([basket('B21', 1)], 2, 0));
+      .mockResolvedValueOnce(aPage(FIRST, 1, 2))
+      .mockResolvedValueOnce(aPage([basket('B21', 1)], 2, 0));
     await showList();
     await endOfList();
     await endOfList();
@@ -128,7 +97,7 @@ describe('the basket list', () => {
   });
 
   it('shows the empty view with its hint and the "+" when there are no baskets', async () => {
-    getBaskets.mockResolvedValue(page([]));
+    getBaskets.mockResolvedValue(aPage([]));
     await showList();
     expect(screen.getByText("You haven't added any basket yet!")).toBeOnTheScreen();
     expect(screen.getByText("Tab the '+' icon to get started")).toBeOnTheScreen();
@@ -136,27 +105,14 @@ describe('the basket list', () => {
   });
 
   describe('when page 1 fails', () => {
-    type NetListener = (state: { isConnected: boolean }) => void;
-    let listeners: NetListener[] = [];
-
-    beforeEach(() => {
-      listeners = [];
-      (NetInfo.addEventListener as jest.Mock).mockImplementation((listener: NetListener) => {
-        listeners.push(listener);
-        return () => undefined;
-      });
-    });
-
-    afterEach(() => {
-      (NetInfo.addEventListener as jest.Mock).mockReset().mockReturnValue(jest.fn());
-    });
+    const report = catchConnectionChanges();
 
     it('says so and offers RETRY, but neither shows the offline page nor reloads on a connection change', async () => {
       getBaskets.mockRejectedValueOnce(new ApiError(NETWORK_FAILURE_MESSAGE));
       await showList();
       expect(screen.getByText(BASKETS_LOAD_FAILED)).toBeOnTheScreen();
-      await act(async () => listeners.forEach((listener) => listener({ isConnected: false })));
-      await act(async () => listeners.forEach((listener) => listener({ isConnected: true })));
+      await report(false);
+      await report(true);
       await settle();
       expect(screen.queryByText("It seems you've lost Internet connection.")).toBeNull();
       expect(pagesAsked()).toEqual([[1]]);
@@ -172,20 +128,14 @@ describe('deleting a basket', () => {
 
   async function askToDeleteA12() {
     await showList();
-    fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[1]!);
-    await settle();
+    await pressRowDelete(1);
     expect(screen.getByText('Confirmation')).toBeOnTheScreen();
     expect(screen.getByText(question)).toBeOnTheScreen();
   }
 
-  const confirm = async () => {
-    fireEvent.press(screen.getAllByRole('button', { name: 'Delete' }).at(-1)!);
-    await settle();
-  };
-
   it('asks with the code and colour, then takes the basket out without a reload', async () => {
     await askToDeleteA12();
-    await confirm();
+    await confirmDelete();
     expect(deleteBasket.mock.calls).toEqual([['b-A12']]);
     expect(screen.queryByText(question)).toBeNull();
     expect(screen.queryByText('A12')).toBeNull();
@@ -203,7 +153,7 @@ describe('deleting a basket', () => {
   ])('%s, says so, hides the dialog and keeps the basket', async (_case, reply, message) => {
     deleteBasket.mockImplementation(reply);
     await askToDeleteA12();
-    await confirm();
+    await confirmDelete();
     expect(showLongToast).toHaveBeenCalledWith(message);
     expect(screen.queryByText(question)).toBeNull();
     expect(screen.getByText('A12')).toBeOnTheScreen();
@@ -255,9 +205,9 @@ describe('creating baskets', () => {
 
   it('asks for 12 green baskets once, closes and shows page 1 again behind the spinner', async () => {
     getBaskets
-      .mockResolvedValueOnce(page(FIRST, 1, 2))
-      .mockResolvedValueOnce(page([basket('B21', 1)], 2, 3))
-      .mockResolvedValueOnce(page([basket('C31', 1)], 3, 0));
+      .mockResolvedValueOnce(aPage(FIRST, 1, 2))
+      .mockResolvedValueOnce(aPage([basket('B21', 1)], 2, 3))
+      .mockResolvedValueOnce(aPage([basket('C31', 1)], 3, 0));
     await showList();
     await endOfList();
     await endOfList();
@@ -279,7 +229,7 @@ describe('creating baskets', () => {
     expect(screen.queryByText('Create Basket')).toBeNull();
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(pagesAsked()).toEqual([[1], [2], [3], [1]]);
-    await act(async () => reloaded.resolve(page([basket('N01', 2)])));
+    await act(async () => reloaded.resolve(aPage([basket('N01', 2)])));
     await settle();
     expect(screen.getByText('N01')).toBeOnTheScreen();
     expect(screen.queryByText('C31')).toBeNull();

@@ -1,12 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showLongToast } from '@/components/Toast';
 import { ApiError, NETWORK_FAILURE_MESSAGE } from '@/core/ApiHelper';
 import type { CommonSetting, KitCommission } from '@/core/models/Admin';
 import { ComboOfferService } from '@/core/services/ComboOfferService';
 import { CommonSettingService } from '@/core/services/CommonSettingService';
-import { createAppStack } from '@/navigation/createAppNavigator';
 import { settle } from '@/navigation/testing/quietNavigationWarnings';
 import {
   COMMISSION_DELETE_FAILED,
@@ -22,7 +20,10 @@ import {
   OTHER_LEVEL_MISSING,
 } from '@/screens/admin/operations/commissions/commissionForm';
 import { CreateCommissionScreen } from '@/screens/admin/operations/CreateCommissionScreen';
-import { deferred } from '@/screens/agent/testing/fixtures';
+import { PARAM_WARNING, setUpScreenTests } from '@/screens/admin/testing/screenSetup';
+import { confirmDelete, press, pressRowDelete } from '@/screens/admin/testing/actions';
+import { deferred } from '@/screens/admin/testing/fixtures';
+import { renderStack, testStack } from '@/screens/admin/testing/stack';
 
 jest.mock('@/core/services/CommonSettingService', () => ({
   CommonSettingService: { getSettings: jest.fn(), update: jest.fn() },
@@ -37,13 +38,9 @@ const update = CommonSettingService.update as jest.Mock;
 const getKitNames = ComboOfferService.getKitNames as jest.Mock;
 
 // The two commission routes of the admin stack, with the real list and form.
-const CommissionsStack = createAppStack({
-  displayName: 'CommissionsTestStack',
-  isTreeRoot: true,
-  routes: {
-    Commissions: { screen: CommissionsScreen },
-    CreateCommission: { screen: CreateCommissionScreen },
-  },
+const CommissionsStack = testStack('CommissionsTestStack', {
+  Commissions: { screen: CommissionsScreen },
+  CreateCommission: { screen: CreateCommissionScreen },
 });
 
 const KITS = [
@@ -75,19 +72,10 @@ const SETTINGS: CommonSetting = {
 /** The server's record: the list and the form read it, and each update replaces it. */
 let server: CommonSetting;
 
-beforeAll(() => {
-  // The list hands its reload to the form as a parameter, on purpose.
-  // eslint-disable-next-line no-console -- test tooling: other warnings pass on unchanged
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((message: unknown, ...rest: unknown[]) => {
-    if (String(message).startsWith('Non-serializable values')) return;
-    warn(message, ...rest);
-  });
-});
+// The list hands its reload to the form as a parameter, on purpose.
+setUpScreenTests(PARAM_WARNING);
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
   server = SETTINGS;
   getSettings.mockImplementation(() => Promise.resolve(server));
   update.mockImplementation((record: CommonSetting) => {
@@ -97,21 +85,8 @@ beforeEach(() => {
   getKitNames.mockResolvedValue(KITS);
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-});
-
 async function showList() {
-  render(
-    <NavigationContainer>
-      <CommissionsStack />
-    </NavigationContainer>,
-  );
-  await settle();
-}
-
-async function press(name: string) {
-  fireEvent.press(screen.getByRole('button', { name }));
+  renderStack(CommissionsStack);
   await settle();
 }
 
@@ -173,22 +148,16 @@ describe('deleting a commission', () => {
 
   async function askToDeleteBreakfast() {
     await showList();
-    fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[0]!);
-    await settle();
+    await pressRowDelete(0);
     expect(screen.getByText(question)).toBeOnTheScreen();
   }
-
-  const confirm = async () => {
-    fireEvent.press(screen.getAllByRole('button', { name: 'Delete' }).at(-1)!);
-    await settle();
-  };
 
   it('takes the commission out of the record as the server holds it now, without a reload', async () => {
     await askToDeleteBreakfast();
     // Meanwhile the common settings changed elsewhere; the delete must not undo that.
     const changed = { ...SETTINGS, dailyDeliveryCategories: [{ id: 'c2', name: 'Bread' }] };
     server = changed;
-    await confirm();
+    await confirmDelete();
     expect(sent()).toEqual([{ ...changed, kitCommissions: [PARTY] }]);
     expect(screen.queryByText(question)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Breakfast Kit' })).toBeNull();
@@ -200,7 +169,7 @@ describe('deleting a commission', () => {
   it('sends an empty list after the last one and shows the empty view', async () => {
     server = { kitCommissions: [BREAKFAST] };
     await askToDeleteBreakfast();
-    await confirm();
+    await confirmDelete();
     expect(sent()).toEqual([{ kitCommissions: [] }]);
     expect(screen.getByText("You haven't added any commission yet!")).toBeOnTheScreen();
   });
@@ -224,7 +193,7 @@ describe('deleting a commission', () => {
   ])('%s, says so, hides the dialog and keeps the row', async (_case, arrange, message) => {
     await askToDeleteBreakfast();
     arrange();
-    await confirm();
+    await confirmDelete();
     expect(showLongToast).toHaveBeenCalledWith(message);
     expect(screen.queryByText(question)).toBeNull();
     expect(screen.getByRole('button', { name: 'Breakfast Kit' })).toBeOnTheScreen();

@@ -1,13 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { showLongToast } from '@/components/Toast';
 import { ApiError, NETWORK_FAILURE_MESSAGE } from '@/core/ApiHelper';
 import type { CommonSetting } from '@/core/models/Admin';
 import { CategoryService } from '@/core/services/CategoryService';
 import { CommonSettingService } from '@/core/services/CommonSettingService';
-import { createAppStack } from '@/navigation/createAppNavigator';
-import { probe, probeScreen, resetProbes } from '@/navigation/testing/probeScreens';
+import { probeScreen } from '@/navigation/testing/probeScreens';
 import { settle } from '@/navigation/testing/quietNavigationWarnings';
 import { openTimeDialog } from '@/platform/dateTimeDialog';
 import { CATEGORIES_NOT_LOADED } from '@/screens/admin/operations/commonSettings/CategoriesPicker';
@@ -16,6 +14,10 @@ import {
   SETTINGS_NOT_SAVED,
 } from '@/screens/admin/operations/commonSettings/settingsWrites';
 import { CommonSettingsScreen } from '@/screens/admin/operations/CommonSettingsScreen';
+import { press } from '@/screens/admin/testing/actions';
+import { deferred } from '@/screens/admin/testing/fixtures';
+import { setUpScreenTests } from '@/screens/admin/testing/screenSetup';
+import { openFromProbe, testStack } from '@/screens/admin/testing/stack';
 
 jest.mock('@/core/services/CommonSettingService', () => ({
   CommonSettingService: { getSettings: jest.fn(), update: jest.fn() },
@@ -51,18 +53,6 @@ const stored = (changes: Partial<CommonSetting> = {}): CommonSetting => ({
   ...changes,
 });
 
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-}
-function deferred<T>(): Deferred<T> {
-  let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
-
 /** The server of these tests: it keeps what `update` was sent and gives it back as saved. */
 let server: CommonSetting;
 function serveSettings(record: CommonSetting) {
@@ -74,43 +64,25 @@ function serveSettings(record: CommonSetting) {
   });
 }
 
-const TestStack = createAppStack({
-  displayName: 'CommonSettingsTestStack',
-  isTreeRoot: true,
-  routes: {
-    AdminHome: { screen: probeScreen('Dashboard') },
-    CommonSettings: { screen: CommonSettingsScreen },
-  },
+const TestStack = testStack('CommonSettingsTestStack', {
+  AdminHome: { screen: probeScreen('Dashboard') },
+  CommonSettings: { screen: CommonSettingsScreen },
 });
 
+setUpScreenTests();
+
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  resetProbes();
   serveSettings(stored());
   getCategories.mockResolvedValue([FRUITS, GREENS, DAIRY]);
 });
-afterEach(() => jest.useRealTimers());
 
 async function openSettings() {
-  render(
-    <NavigationContainer>
-      <TestStack />
-    </NavigationContainer>,
-  );
-  await settle();
-  act(() => probe('Dashboard').navigation.navigate('CommonSettings'));
-  await settle();
+  await openFromProbe(TestStack, 'Dashboard', 'CommonSettings');
 }
 
 const chip = (name: string) => screen.queryByRole('button', { name: `Remove ${name}` });
 const timeField = () => screen.getByRole('button', { name: 'Daily Delivery Timing' });
 const sentRecords = () => update.mock.calls.map(([record]) => record as CommonSetting);
-
-async function press(name: string) {
-  fireEvent.press(screen.getByRole('button', { name }));
-  await settle();
-}
 
 async function openPopup() {
   await press('Daily Delivery Categories');

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { FloatTextInput } from '@/components/FloatTextInput';
@@ -17,6 +17,7 @@ import {
   type BasketFormFields,
 } from '@/screens/admin/operations/baskets/basketForm';
 import { sendWrite, useSaveOnce } from '@/screens/admin/shared/useSaveOnce';
+import { useIsShown } from '@/screens/shared/useIsShown';
 
 export type CreateBasketScreenProps = DrawerScreenProps<AdminStackParamList, 'CreateBasket'>;
 
@@ -31,15 +32,8 @@ export function CreateBasketScreen({ navigation, route }: CreateBasketScreenProp
   const [fields, setFields] = useState<BasketFormFields>(NEW_BASKET_FIELDS);
   const [isError, setIsError] = useState(false);
   // A second press while the request runs must not ask for the baskets twice.
-  const isShown = useRef(true);
+  const isShown = useIsShown();
   const saver = useSaveOnce(isShown);
-
-  useEffect(() => {
-    isShown.current = true;
-    return () => {
-      isShown.current = false;
-    };
-  }, []);
 
   const save = async () => {
     if (saver.isBusy()) return;

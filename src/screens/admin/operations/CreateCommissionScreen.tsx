@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { FloatTextInput } from '@/components/FloatTextInput';
@@ -23,6 +23,7 @@ import {
   writeCommissions,
 } from '@/screens/admin/operations/commissions/commissionWrites';
 import { useSaveOnce } from '@/screens/admin/shared/useSaveOnce';
+import { useIsShown } from '@/screens/shared/useIsShown';
 
 export type CreateCommissionScreenProps = DrawerScreenProps<
   AdminStackParamList,
@@ -53,15 +54,8 @@ export function CreateCommissionScreen({ navigation, route }: CreateCommissionSc
   );
   const [isError, setIsError] = useState(false);
   // A second press while the write runs must not send the record twice.
-  const isShown = useRef(true);
+  const isShown = useIsShown();
   const saver = useSaveOnce(isShown);
-
-  useEffect(() => {
-    isShown.current = true;
-    return () => {
-      isShown.current = false;
-    };
-  }, []);
 
   const setLevel = (key: LevelKey, text: string) =>
     setFields((current) => ({ ...current, [key]: text }));

@@ -1,15 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showLongToast } from '@/components/Toast';
 import { ApiError, NETWORK_FAILURE_MESSAGE, SESSION_EXPIRED_MESSAGE } from '@/core/ApiHelper';
 import type { AdminAccount } from '@/core/models/Account';
 import { AccountService } from '@/core/services/AccountService';
 import { WarehouseService } from '@/core/services/WarehouseService';
-import { createAppStack } from '@/navigation/createAppNavigator';
-import { probe, probeScreen, resetProbes } from '@/navigation/testing/probeScreens';
+import { probeScreen } from '@/navigation/testing/probeScreens';
 import { settle } from '@/navigation/testing/quietNavigationWarnings';
-import { deferred } from '@/screens/agent/testing/fixtures';
 import { CreateOrUpdateAdminScreen } from '@/screens/admin/operations/CreateOrUpdateAdminScreen';
 import {
   ADMIN_NOT_SAVED,
@@ -25,6 +22,10 @@ import {
   anAdmin,
   WAREHOUSES,
 } from '@/screens/admin/operations/regionalAdmins/testing/adminFixtures';
+import { PARAM_WARNING, setUpScreenTests } from '@/screens/admin/testing/screenSetup';
+import { deferred } from '@/screens/admin/testing/fixtures';
+import { press, typeInto } from '@/screens/admin/testing/actions';
+import { openFormFromProbe, testStack } from '@/screens/admin/testing/stack';
 
 jest.mock('@/core/services/AccountService', () => ({
   AccountService: { createRegionalAdmin: jest.fn(), updateRegionalAdmin: jest.fn() },
@@ -38,68 +39,25 @@ const create = AccountService.createRegionalAdmin as jest.Mock;
 const update = AccountService.updateRegionalAdmin as jest.Mock;
 const getWarehouses = WarehouseService.get as jest.Mock;
 
-const TestStack = createAppStack({
-  displayName: 'AdminFormTestStack',
-  isTreeRoot: true,
-  routes: {
-    RegionalAdmins: { screen: probeScreen('Admin List') },
-    CreateOrUpdateAdmin: { screen: CreateOrUpdateAdminScreen },
-  },
+const TestStack = testStack('AdminFormTestStack', {
+  RegionalAdmins: { screen: probeScreen('Admin List') },
+  CreateOrUpdateAdmin: { screen: CreateOrUpdateAdminScreen },
 });
 
-beforeAll(() => {
-  // The list hands the form its reload as a parameter, on purpose.
-  // eslint-disable-next-line no-console -- test tooling: other warnings pass on unchanged
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((message: unknown, ...rest: unknown[]) => {
-    if (String(message).startsWith('Non-serializable values')) return;
-    warn(message, ...rest);
-  });
-});
+// The list hands the form its reload as a parameter, on purpose.
+setUpScreenTests(PARAM_WARNING);
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  resetProbes();
   getWarehouses.mockResolvedValue(WAREHOUSES);
   create.mockResolvedValue({ isSuccess: true, content: 'Added' });
   update.mockResolvedValue({ isSuccess: true, content: 'Updated' });
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-});
-
-async function openForm(user?: AdminAccount) {
-  const afterSave = jest.fn();
-  render(
-    <NavigationContainer>
-      <TestStack />
-    </NavigationContainer>,
-  );
-  await settle();
-  act(() =>
-    probe('Admin List').navigation.navigate(
-      'CreateOrUpdateAdmin',
-      user ? { user, afterSave } : { afterSave },
-    ),
-  );
-  await settle();
-  return afterSave;
-}
+const openForm = (user?: AdminAccount) =>
+  openFormFromProbe(TestStack, 'Admin List', 'CreateOrUpdateAdmin', user && { user });
 
 const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
 const button = (name: string) => screen.getByRole('button', { name });
-
-async function type(placeholder: string, text: string) {
-  fireEvent.changeText(field(placeholder), text);
-  await settle();
-}
-
-async function press(name: string) {
-  fireEvent.press(button(name));
-  await settle();
-}
 
 async function chooseWarehouse(name: string) {
   await press('Warehouse');
@@ -116,7 +74,7 @@ async function fillNew(texts: Partial<Record<'Name' | 'Email' | 'Mobile number',
     'Mobile number': '9876543210',
     ...texts,
   };
-  for (const [placeholder, text] of Object.entries(filled)) await type(placeholder, text);
+  for (const [placeholder, text] of Object.entries(filled)) await typeInto(placeholder, text);
   await chooseWarehouse('Pune');
 }
 
@@ -173,7 +131,7 @@ describe('a new regional admin', () => {
     await openForm();
     await fillNew({ Email: 'ravi@' });
     await press('Save');
-    await type('Email', 'ravi@mercavo.in');
+    await typeInto('Email', 'ravi@mercavo.in');
     expect(shownMessages()).toEqual([]);
   });
 
@@ -211,7 +169,7 @@ describe('editing a regional admin', () => {
 
   it('sends only the five fields, never the flags', async () => {
     await openForm(blockedAdmin);
-    await type('Name', 'Admin One');
+    await typeInto('Name', 'Admin One');
     await chooseWarehouse('Pune');
     await press('Save');
     expect(create).not.toHaveBeenCalled();

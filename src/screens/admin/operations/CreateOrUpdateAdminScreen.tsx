@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { FloatTextInput, type FloatTextInputHandle } from '@/components/FloatTextInput';
@@ -25,6 +25,7 @@ import {
 } from '@/screens/admin/operations/regionalAdmins/adminForm';
 import { FormLookupGate, useFormLookup } from '@/screens/admin/shared/useFormLookup';
 import { sendWrite, useSaveOnce } from '@/screens/admin/shared/useSaveOnce';
+import { useIsShown } from '@/screens/shared/useIsShown';
 
 export type CreateOrUpdateAdminScreenProps = DrawerScreenProps<
   RegionalAdminStackParamList,
@@ -43,7 +44,7 @@ export function CreateOrUpdateAdminScreen({ navigation, route }: CreateOrUpdateA
   const [warehouses, setWarehouses] = useState<NamedRecord[]>([]);
   const [fields, setFields] = useState<AdminFormFields>(() => fieldsOf(undefined));
   const [isError, setIsError] = useState(false);
-  const isShown = useRef(true);
+  const isShown = useIsShown();
   const saver = useSaveOnce(isShown);
 
   const emailField = useRef<FloatTextInputHandle>(null);
@@ -62,13 +63,6 @@ export function CreateOrUpdateAdminScreen({ navigation, route }: CreateOrUpdateA
     },
   );
   const { loadState } = lookup;
-
-  useEffect(() => {
-    isShown.current = true;
-    return () => {
-      isShown.current = false;
-    };
-  }, []);
 
   const setField = <Key extends keyof AdminFormFields>(key: Key, value: AdminFormFields[Key]) =>
     setFields((current) => ({ ...current, [key]: value }));

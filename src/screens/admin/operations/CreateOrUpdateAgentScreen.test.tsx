@@ -1,5 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showLongToast } from '@/components/Toast';
 import { ApiError, NETWORK_FAILURE_MESSAGE, SESSION_EXPIRED_MESSAGE } from '@/core/ApiHelper';
@@ -7,9 +6,8 @@ import { UserType } from '@/core/Enums';
 import type { AgentAccount } from '@/core/models/Admin';
 import type { Warehouse } from '@/core/models/Warehouse';
 import { AgentService } from '@/core/services/AgentService';
-import { resetSessionState, SessionState } from '@/core/SessionState';
-import { createAppStack } from '@/navigation/createAppNavigator';
-import { probe, probeScreen, resetProbes } from '@/navigation/testing/probeScreens';
+import { SessionState } from '@/core/SessionState';
+import { probeScreen } from '@/navigation/testing/probeScreens';
 import { settle } from '@/navigation/testing/quietNavigationWarnings';
 import { AGENT_NOT_SAVED } from '@/screens/admin/operations/agents/agentForm';
 import {
@@ -19,6 +17,10 @@ import {
   WAREHOUSES,
 } from '@/screens/admin/operations/agents/testing/agentFixtures';
 import { CreateOrUpdateAgentScreen } from '@/screens/admin/operations/CreateOrUpdateAgentScreen';
+import { PARAM_WARNING, setUpScreenTests } from '@/screens/admin/testing/screenSetup';
+import { signInAs } from '@/screens/admin/testing/session';
+import { typeInto } from '@/screens/admin/testing/actions';
+import { openFormFromProbe, testStack } from '@/screens/admin/testing/stack';
 
 jest.mock('@/core/services/AgentService', () => ({
   AgentService: { add: jest.fn(), update: jest.fn() },
@@ -28,37 +30,18 @@ jest.mock('@/components/Toast', () => ({ showLongToast: jest.fn(), showShortToas
 const add = AgentService.add as jest.Mock;
 const update = AgentService.update as jest.Mock;
 
-const TestStack = createAppStack({
-  displayName: 'AgentFormTestStack',
-  isTreeRoot: true,
-  routes: {
-    Agents: { screen: probeScreen('Agent List') },
-    CreateOrUpdateAgent: { screen: CreateOrUpdateAgentScreen },
-  },
+const TestStack = testStack('AgentFormTestStack', {
+  Agents: { screen: probeScreen('Agent List') },
+  CreateOrUpdateAgent: { screen: CreateOrUpdateAgentScreen },
 });
 
-beforeAll(() => {
-  // The list hands the form its reload as a parameter, on purpose.
-  // eslint-disable-next-line no-console -- test tooling: other warnings pass on unchanged
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((message: unknown, ...rest: unknown[]) => {
-    if (String(message).startsWith('Non-serializable values')) return;
-    warn(message, ...rest);
-  });
-});
+// The list hands the form its reload as a parameter, on purpose.
+setUpScreenTests(PARAM_WARNING);
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  resetProbes();
-  resetSessionState();
-  SessionState.User = { userType: UserType.Admin, id: 'a1' };
+  signInAs(UserType.Admin);
   add.mockResolvedValue({ isSuccess: true, content: 'Agent added.' });
   update.mockResolvedValue({ isSuccess: true, content: 'Agent updated.' });
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 interface FormParams {
@@ -66,32 +49,15 @@ interface FormParams {
   warehouses?: Warehouse[];
 }
 
-async function openForm(params: FormParams = { warehouses: WAREHOUSES }) {
-  const afterSave = jest.fn();
-  render(
-    <NavigationContainer>
-      <TestStack />
-    </NavigationContainer>,
-  );
-  await settle();
-  act(() =>
-    probe('Agent List').navigation.navigate('CreateOrUpdateAgent', { ...params, afterSave }),
-  );
-  await settle();
-  return afterSave;
-}
+const openForm = (params: FormParams = { warehouses: WAREHOUSES }) =>
+  openFormFromProbe(TestStack, 'Agent List', 'CreateOrUpdateAgent', params);
 
 const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
-
-async function type(placeholder: string, text: string) {
-  fireEvent.changeText(field(placeholder), text);
-  await settle();
-}
 
 async function fill(
   values: Partial<Record<'Name' | 'Email' | 'Phone number' | 'Zipcode', string>>,
 ) {
-  for (const [placeholder, text] of Object.entries(values)) await type(placeholder, text);
+  for (const [placeholder, text] of Object.entries(values)) await typeInto(placeholder, text);
 }
 
 async function save() {
@@ -144,7 +110,7 @@ describe('creating an agent', () => {
     await save();
     expect(screen.getByText('Please enter valid email address.')).toBeOnTheScreen();
     // Emptying the field turns its message into the one with two blanks.
-    await type('Email', '');
+    await typeInto('Email', '');
     expect(screen.getByText('Please enter  email address.')).toBeOnTheScreen();
   });
 
@@ -153,7 +119,7 @@ describe('creating an agent', () => {
     await fill({ ...VALID, Zipcode: '68200' });
     await save();
     expect(screen.getByText('Please enter valid zipcode.')).toBeOnTheScreen();
-    await type('Zipcode', '682001');
+    await typeInto('Zipcode', '682001');
     expect(screen.queryByText('Please enter valid zipcode.')).toBeNull();
   });
 
@@ -203,7 +169,7 @@ describe('creating an agent', () => {
   });
 
   it("sends a regional admin's agent with the bound warehouse, without a picker", async () => {
-    SessionState.User = { userType: UserType.RegionalAdmin, id: 'r1' };
+    signInAs(UserType.RegionalAdmin);
     SessionState.WarehouseId = 'w2';
     await openForm({ warehouses: [] });
     expect(screen.queryByRole('button', { name: 'Warehouse' })).toBeNull();
@@ -213,7 +179,7 @@ describe('creating an agent', () => {
   });
 
   it("sends a super admin's agent without a warehouse", async () => {
-    SessionState.User = { userType: UserType.SuperAdmin, id: 's1' };
+    signInAs(UserType.SuperAdmin);
     await openForm({ warehouses: [] });
     await fill(VALID);
     await save();
@@ -304,7 +270,7 @@ describe('updating an agent', () => {
     expect(screen.getByText('Update Agent')).toBeOnTheScreen();
     expect(screen.getByDisplayValue('agent3@mercavo.in').props.editable).toBe(false);
     expect(screen.getByDisplayValue('Kochi')).toBeOnTheScreen();
-    await type('Name', 'Agent Three');
+    await typeInto('Name', 'Agent Three');
     await chooseWarehouse('Pune');
     await save();
     expect(update).toHaveBeenCalledWith({ ...AGENT, name: 'Agent Three', warehouseId: PUNE.id });
@@ -313,7 +279,7 @@ describe('updating an agent', () => {
   });
 
   it("of a regional admin keeps the agent's own warehouse", async () => {
-    SessionState.User = { userType: UserType.RegionalAdmin, id: 'r1' };
+    signInAs(UserType.RegionalAdmin);
     SessionState.WarehouseId = 'w2';
     await openForm({ agent: AGENT, warehouses: [] });
     await save();

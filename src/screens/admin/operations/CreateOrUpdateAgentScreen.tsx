@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { FloatTextInput, type FloatTextInputHandle } from '@/components/FloatTextInput';
@@ -38,6 +38,7 @@ import {
   type AgentFormFields,
   type AgentFormMarks,
 } from '@/screens/admin/operations/agents/agentForm';
+import { useIsShown } from '@/screens/shared/useIsShown';
 
 export type CreateOrUpdateAgentScreenProps = DrawerScreenProps<
   AdminAgentsParamList,
@@ -62,18 +63,11 @@ export function CreateOrUpdateAgentScreen({ navigation, route }: CreateOrUpdateA
   const [marks, setMarks] = useState<AgentFormMarks>(NO_MARKS);
   const [isSaving, setIsSaving] = useState(false);
   const saving = useRef(false);
-  const isShown = useRef(true);
+  const isShown = useIsShown();
 
   const emailField = useRef<FloatTextInputHandle>(null);
   const phoneField = useRef<FloatTextInputHandle>(null);
   const zipcodeField = useRef<FloatTextInputHandle>(null);
-
-  useEffect(() => {
-    isShown.current = true;
-    return () => {
-      isShown.current = false;
-    };
-  }, []);
 
   const setField = <Key extends keyof AgentFormFields>(key: Key, value: AgentFormFields[Key]) =>
     setFields((current) => ({ ...current, [key]: value }));

@@ -1,15 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { showLongToast } from '@/components/Toast';
 import { ApiError, NETWORK_FAILURE_MESSAGE } from '@/core/ApiHelper';
 import type { Warehouse } from '@/core/models/Warehouse';
 import { CategoryService } from '@/core/services/CategoryService';
 import { WarehouseService } from '@/core/services/WarehouseService';
-import { createAppStack } from '@/navigation/createAppNavigator';
-import { probe, probeScreen, resetProbes } from '@/navigation/testing/probeScreens';
+import { probeScreen } from '@/navigation/testing/probeScreens';
 import { settle } from '@/navigation/testing/quietNavigationWarnings';
-import { deferred } from '@/screens/agent/testing/fixtures';
 import { CreateOrUpdateWarehouseScreen } from '@/screens/admin/operations/CreateOrUpdateWarehouseScreen';
 import {
   CATEGORIES,
@@ -20,6 +17,10 @@ import {
   CATEGORIES_NOT_LOADED,
   WAREHOUSE_NOT_SAVED,
 } from '@/screens/admin/operations/warehouses/warehouseForm';
+import { PARAM_WARNING, setUpScreenTests } from '@/screens/admin/testing/screenSetup';
+import { deferred } from '@/screens/admin/testing/fixtures';
+import { press, typeInto } from '@/screens/admin/testing/actions';
+import { openFormFromProbe, testStack } from '@/screens/admin/testing/stack';
 
 jest.mock('@/core/services/WarehouseService', () => ({
   WarehouseService: { add: jest.fn(), update: jest.fn() },
@@ -33,68 +34,30 @@ const add = WarehouseService.add as jest.Mock;
 const update = WarehouseService.update as jest.Mock;
 const getCategories = CategoryService.getCategories as jest.Mock;
 
-const TestStack = createAppStack({
-  displayName: 'WarehouseFormTestStack',
-  isTreeRoot: true,
-  routes: {
-    Warehouses: { screen: probeScreen('Warehouse List') },
-    CreateOrUpdateWarehouse: { screen: CreateOrUpdateWarehouseScreen },
-  },
+const TestStack = testStack('WarehouseFormTestStack', {
+  Warehouses: { screen: probeScreen('Warehouse List') },
+  CreateOrUpdateWarehouse: { screen: CreateOrUpdateWarehouseScreen },
 });
 
-beforeAll(() => {
-  // The list hands the form its reload as a parameter, on purpose.
-  // eslint-disable-next-line no-console -- test tooling: other warnings pass on unchanged
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((message: unknown, ...rest: unknown[]) => {
-    if (String(message).startsWith('Non-serializable values')) return;
-    warn(message, ...rest);
-  });
-});
+// The list hands the form its reload as a parameter, on purpose.
+setUpScreenTests(PARAM_WARNING);
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  resetProbes();
   getCategories.mockResolvedValue(CATEGORIES);
   add.mockResolvedValue({ isSuccess: true, content: 'Added' });
   update.mockResolvedValue({ isSuccess: true, content: 'Updated' });
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-});
-
-async function openForm(warehouse?: Warehouse) {
-  const afterSave = jest.fn();
-  render(
-    <NavigationContainer>
-      <TestStack />
-    </NavigationContainer>,
+const openForm = (warehouse?: Warehouse) =>
+  openFormFromProbe(
+    TestStack,
+    'Warehouse List',
+    'CreateOrUpdateWarehouse',
+    warehouse && { warehouse },
   );
-  await settle();
-  act(() =>
-    probe('Warehouse List').navigation.navigate(
-      'CreateOrUpdateWarehouse',
-      warehouse ? { warehouse, afterSave } : { afterSave },
-    ),
-  );
-  await settle();
-  return afterSave;
-}
 
 const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
 const button = (name: string) => screen.getByRole('button', { name });
-
-async function type(placeholder: string, text: string) {
-  fireEvent.changeText(field(placeholder), text);
-  await settle();
-}
-
-async function press(name: string) {
-  fireEvent.press(button(name));
-  await settle();
-}
 
 /** The body of the one add or update sent so far. */
 function sentBody(): Record<string, unknown> {
@@ -105,7 +68,7 @@ function sentBody(): Record<string, unknown> {
 
 async function addPincode(pincode: string) {
   await press('Deliverable Areas');
-  await type('Enter pincode', pincode);
+  await typeInto('Enter pincode', pincode);
   await press('Add');
 }
 
@@ -118,7 +81,7 @@ describe('a new warehouse', () => {
   it('saved with only a name sends the empty defaults, key by key, and goes back', async () => {
     const afterSave = await openForm();
     expect(screen.getByText('Add Warehouse')).toBeOnTheScreen();
-    await type('Name', 'Pune');
+    await typeInto('Name', 'Pune');
     await press('Save');
     const body = sentBody();
     expect(add).toHaveBeenCalled();
@@ -146,10 +109,10 @@ describe('a new warehouse', () => {
 
   it('sends every field as typed, pincodes in the order added', async () => {
     await openForm();
-    await type('Name', 'Pune');
-    await type('Display Order', '0');
-    await type('Minimum Cart Total Amount', '499.50');
-    await type('Delivery Charge', '30');
+    await typeInto('Name', 'Pune');
+    await typeInto('Display Order', '0');
+    await typeInto('Minimum Cart Total Amount', '499.50');
+    await typeInto('Delivery Charge', '30');
     await addPincode('411001');
     await addPincode('411002');
     await press('Categories');
@@ -174,12 +137,12 @@ describe('a new warehouse', () => {
     ['blank', '   '],
   ])('with an %s name is refused with its message and nothing is sent', async (_case, name) => {
     const afterSave = await openForm();
-    await type('Name', name);
+    await typeInto('Name', name);
     await press('Save');
     expect(screen.getByText('Please enter name.')).toBeOnTheScreen();
     expect(add).not.toHaveBeenCalled();
     expect(afterSave).not.toHaveBeenCalled();
-    await type('Name', 'Pune');
+    await typeInto('Name', 'Pune');
     expect(screen.queryByText('Please enter name.')).toBeNull();
   });
 });
@@ -224,14 +187,14 @@ describe('editing a warehouse', () => {
     ['"0" typed is "0"', KOCHI, '0', '0'],
   ])('display order: %s', async (_case, warehouse, typed, sent) => {
     await openForm(warehouse);
-    if (typed !== undefined) await type('Display Order', typed);
+    if (typed !== undefined) await typeInto('Display Order', typed);
     await press('Save');
     expect(sentBody().displayOrder).toBe(sent);
   });
 
   it('sends an edited amount as the text typed', async () => {
     await openForm(KOCHI);
-    await type('Delivery Charge', '45');
+    await typeInto('Delivery Charge', '45');
     await press('Save');
     expect(sentBody()).toMatchObject({ minimumCartTotal: 500, deliveryCharge: '45' });
   });
@@ -243,7 +206,7 @@ describe('the deliverable areas', () => {
     await press('Deliverable Areas');
     expect(screen.getByText('Select Areas')).toBeOnTheScreen();
     expect(button('Add')).toBeDisabled();
-    await type('Enter pincode', '4');
+    await typeInto('Enter pincode', '4');
     expect(button('Add')).toBeEnabled();
   });
 
@@ -261,7 +224,7 @@ describe('the deliverable areas', () => {
   it('adds a valid pincode, closes the popup and empties the field', async () => {
     await openForm();
     await addPincode('41100');
-    await type('Enter pincode', '411001');
+    await typeInto('Enter pincode', '411001');
     await press('Add');
     expect(screen.queryByText('Select Areas')).toBeNull();
     expect(chips()).toEqual(['411001']);
@@ -298,7 +261,7 @@ describe('the deliverable areas', () => {
   it('keeps the typed text when the popup is cancelled', async () => {
     await openForm();
     await press('Deliverable Areas');
-    await type('Enter pincode', '4110');
+    await typeInto('Enter pincode', '4110');
     await press('Cancel');
     expect(screen.queryByText('Select Areas')).toBeNull();
     await press('Deliverable Areas');
@@ -358,7 +321,7 @@ describe('the categories', () => {
     await press('Categories');
     expect(screen.queryAllByRole('checkbox')).toEqual([]);
     await press('Done');
-    await type('Name', 'Pune');
+    await typeInto('Name', 'Pune');
     await press('Save');
     expect(sentBody().categoryIds).toEqual([]);
   });
@@ -376,7 +339,7 @@ describe('when the server does not accept', () => {
   ])('a save %s says so and keeps the form open with its values', async (_case, reply, message) => {
     update.mockImplementation(reply);
     const afterSave = await openForm(KOCHI);
-    await type('Name', 'Kochi City');
+    await typeInto('Name', 'Kochi City');
     await press('Save');
     expect(showLongToast).toHaveBeenCalledWith(message);
     expect(afterSave).not.toHaveBeenCalled();

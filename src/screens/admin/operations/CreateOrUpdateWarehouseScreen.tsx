@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { FloatTextInput, type FloatTextInputHandle } from '@/components/FloatTextInput';
@@ -27,6 +27,7 @@ import {
 } from '@/screens/admin/operations/warehouses/warehouseForm';
 import { FormLookupGate, useFormLookup } from '@/screens/admin/shared/useFormLookup';
 import { sendWrite, useSaveOnce } from '@/screens/admin/shared/useSaveOnce';
+import { useIsShown } from '@/screens/shared/useIsShown';
 
 export type CreateOrUpdateWarehouseScreenProps = DrawerScreenProps<
   WarehousesStackParamList,
@@ -47,7 +48,7 @@ export function CreateOrUpdateWarehouseScreen({
   const [choices, setChoices] = useState<NamedRecord[]>([]);
   const [fields, setFields] = useState<WarehouseFormFields>(NEW_WAREHOUSE);
   const [isError, setIsError] = useState(false);
-  const isShown = useRef(true);
+  const isShown = useIsShown();
   const saver = useSaveOnce(isShown);
 
   const displayOrderField = useRef<FloatTextInputHandle>(null);
@@ -67,13 +68,6 @@ export function CreateOrUpdateWarehouseScreen({
     },
   );
   const { loadState } = lookup;
-
-  useEffect(() => {
-    isShown.current = true;
-    return () => {
-      isShown.current = false;
-    };
-  }, []);
 
   const setField = <Key extends keyof WarehouseFormFields>(
     key: Key,

@@ -1,19 +1,19 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
 import { showLongToast } from '@/components/Toast';
 import { ApiError, NETWORK_FAILURE_MESSAGE } from '@/core/ApiHelper';
 import type { DailyDeliveryCategory } from '@/core/models/Order';
 import { OrderService } from '@/core/services/OrderService';
-import { createAppStack } from '@/navigation/createAppNavigator';
-import { probe, probeScreen, resetProbes } from '@/navigation/testing/probeScreens';
-import { settle } from '@/navigation/testing/quietNavigationWarnings';
+import { probeScreen } from '@/navigation/testing/probeScreens';
 import {
   DAILY_DELIVERY_LOAD_FAILED,
   DailyDeliveryOrdersScreen,
 } from '@/screens/admin/operations/DailyDeliveryOrdersScreen';
 import { DailyDeliveryProductsScreen } from '@/screens/admin/operations/DailyDeliveryProductsScreen';
+import { press } from '@/screens/admin/testing/actions';
+import { setUpScreenTests } from '@/screens/admin/testing/screenSetup';
+import { openFromProbe, testStack } from '@/screens/admin/testing/stack';
 
 jest.mock('@/core/services/OrderService', () => ({
   OrderService: { getDailyDelivery: jest.fn() },
@@ -41,38 +41,20 @@ const VEGETABLES: DailyDeliveryCategory = {
 };
 const FRUITS: DailyDeliveryCategory = { id: 'c2', name: 'Fruits', products: [] };
 
-const TestStack = createAppStack({
-  displayName: 'DailyDeliveryTestStack',
-  isTreeRoot: true,
-  routes: {
-    AdminHome: { screen: probeScreen('Dashboard') },
-    DailyDeliveryOrders: { screen: DailyDeliveryOrdersScreen },
-    DailyDeliveryProducts: { screen: DailyDeliveryProductsScreen },
-  },
+const TestStack = testStack('DailyDeliveryTestStack', {
+  AdminHome: { screen: probeScreen('Dashboard') },
+  DailyDeliveryOrders: { screen: DailyDeliveryOrdersScreen },
+  DailyDeliveryProducts: { screen: DailyDeliveryProductsScreen },
 });
+
+setUpScreenTests();
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  resetProbes();
   getDailyDelivery.mockResolvedValue([VEGETABLES, FRUITS]);
 });
-afterEach(() => jest.useRealTimers());
 
 async function openDailyDelivery() {
-  render(
-    <NavigationContainer>
-      <TestStack />
-    </NavigationContainer>,
-  );
-  await settle();
-  act(() => probe('Dashboard').navigation.navigate('DailyDeliveryOrders'));
-  await settle();
-}
-
-async function press(name: string) {
-  fireEvent.press(screen.getByRole('button', { name }));
-  await settle();
+  await openFromProbe(TestStack, 'Dashboard', 'DailyDeliveryOrders');
 }
 
 const spinner = () => screen.UNSAFE_queryByType(ActivityIndicator);

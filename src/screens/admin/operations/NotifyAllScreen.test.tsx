@@ -1,12 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
 import { showLongToast } from '@/components/Toast';
 import { ApiError, NETWORK_FAILURE_MESSAGE, WRITE_TIMEOUT_MESSAGE } from '@/core/ApiHelper';
 import { NotificationService } from '@/core/services/NotificationService';
-import { createAppStack } from '@/navigation/createAppNavigator';
-import { probe, probeScreen, resetProbes } from '@/navigation/testing/probeScreens';
+import { probeScreen } from '@/navigation/testing/probeScreens';
 import { settle } from '@/navigation/testing/quietNavigationWarnings';
 import {
   MESSAGE_MISSING,
@@ -14,6 +12,8 @@ import {
   TITLE_MISSING,
 } from '@/screens/admin/operations/notifyAll/notifyForm';
 import { NotifyAllScreen } from '@/screens/admin/operations/NotifyAllScreen';
+import { setUpScreenTests } from '@/screens/admin/testing/screenSetup';
+import { openFromProbe, testStack } from '@/screens/admin/testing/stack';
 
 jest.mock('@/core/services/NotificationService', () => ({
   NotificationService: { notifyAll: jest.fn() },
@@ -22,33 +22,20 @@ jest.mock('@/components/Toast', () => ({ showLongToast: jest.fn(), showShortToas
 
 const notifyAll = NotificationService.notifyAll as jest.Mock;
 
-const TestStack = createAppStack({
-  displayName: 'NotifyAllTestStack',
-  isTreeRoot: true,
-  routes: {
-    Admin: { screen: probeScreen('Dashboard') },
-    NotifyAll: { screen: NotifyAllScreen },
-  },
+const TestStack = testStack('NotifyAllTestStack', {
+  Admin: { screen: probeScreen('Dashboard') },
+  NotifyAll: { screen: NotifyAllScreen },
 });
 
+setUpScreenTests();
+
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  resetProbes();
   // the server answers the call with a bare text; the screen does not read it
   notifyAll.mockResolvedValue('Notification sent.');
 });
-afterEach(() => jest.useRealTimers());
 
 async function openNotifyAll() {
-  render(
-    <NavigationContainer>
-      <TestStack />
-    </NavigationContainer>,
-  );
-  await settle();
-  act(() => probe('Dashboard').navigation.navigate('NotifyAll'));
-  await settle();
+  await openFromProbe(TestStack, 'Dashboard', 'NotifyAll');
 }
 
 async function type(title: string, message: string) {

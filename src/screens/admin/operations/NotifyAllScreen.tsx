@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { AppTextInput } from '@/components/AppTextInput';
@@ -16,6 +16,7 @@ import {
   NOTIFICATION_NOT_SENT,
 } from '@/screens/admin/operations/notifyAll/notifyForm';
 import { failureOfWrite, refusalOfWrite } from '@/screens/admin/shared/pagedSwipeList/listReplies';
+import { useIsShown } from '@/screens/shared/useIsShown';
 
 export type NotifyAllScreenProps = DrawerScreenProps<AdminStackParamList, 'NotifyAll'>;
 
@@ -32,14 +33,7 @@ export function NotifyAllScreen({ navigation }: NotifyAllScreenProps) {
   // A notification reaches every user: a second press while one is on its way must not send it
   // again, even before the header has drawn its spinner.
   const sending = useRef(false);
-  const isShown = useRef(true);
-
-  useEffect(() => {
-    isShown.current = true;
-    return () => {
-      isShown.current = false;
-    };
-  }, []);
+  const isShown = useIsShown();
 
   const errors = notificationErrors(title, message);
 

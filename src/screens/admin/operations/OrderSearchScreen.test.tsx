@@ -1,11 +1,10 @@
 import dayjs from 'dayjs';
-import { NavigationContainer, type InitialState } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { InitialState } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { AgentAccount } from '@/core/models/Admin';
 import type { Warehouse } from '@/core/models/Warehouse';
-import { createAppStack } from '@/navigation/createAppNavigator';
-import { probeScreen, resetProbes } from '@/navigation/testing/probeScreens';
+import { probeScreen } from '@/navigation/testing/probeScreens';
 import { settle } from '@/navigation/testing/quietNavigationWarnings';
 import {
   OrderSearchScreen,
@@ -15,6 +14,8 @@ import {
   emptyOrderFilters,
   type OrderSearchOptions,
 } from '@/screens/admin/operations/orders/orderFilters';
+import { PARAM_WARNING, setUpScreenTests } from '@/screens/admin/testing/screenSetup';
+import { renderStack, testStack } from '@/screens/admin/testing/stack';
 
 const WAREHOUSES: Warehouse[] = [
   { id: 'w1', name: 'Bengaluru' },
@@ -25,13 +26,9 @@ const AGENTS: AgentAccount[] = [
   { id: 'a2', code: 'AG02', name: 'Meera', email: '', phone: '' },
 ];
 
-const TestStack = createAppStack({
-  displayName: 'OrderSearchTestStack',
-  isTreeRoot: true,
-  routes: {
-    Orders: { screen: probeScreen('Order list') },
-    Search: { screen: OrderSearchScreen },
-  },
+const TestStack = testStack('OrderSearchTestStack', {
+  Orders: { screen: probeScreen('Order list') },
+  Search: { screen: OrderSearchScreen },
 });
 
 let updateSearch: jest.Mock;
@@ -47,11 +44,7 @@ async function showSearch(searchOptions: OrderSearchOptions) {
       },
     ],
   };
-  render(
-    <NavigationContainer initialState={initialState}>
-      <TestStack />
-    </NavigationContainer>,
-  );
+  renderStack(TestStack, initialState);
   await settle();
 }
 
@@ -59,23 +52,13 @@ const field = (name: string) => within(screen.getByRole('button', { name }));
 const popupDone = () => screen.getAllByRole('button', { name: 'Done' }).at(-1)!;
 const pageDone = () => screen.getAllByRole('button', { name: 'Done' })[0]!;
 
-beforeAll(() => {
-  // The orders screen hands the page its callback, which the navigation library warns about.
-  // eslint-disable-next-line no-console -- test tooling: it passes other warnings on unchanged
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((message: unknown, ...rest: unknown[]) => {
-    if (String(message).startsWith('Non-serializable values')) return;
-    warn(message, ...rest);
-  });
-});
+// The orders screen hands the page its callback, which the navigation library warns about.
+setUpScreenTests(PARAM_WARNING);
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2026, 2, 10, 9, 30) });
-  resetProbes();
   updateSearch = jest.fn();
 });
-
-afterEach(() => jest.useRealTimers());
 
 it('shows the filters it was given, a chosen warehouse or agent as the listed record', async () => {
   await showSearch({

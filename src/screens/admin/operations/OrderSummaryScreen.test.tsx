@@ -1,20 +1,21 @@
 import { Linking, Modal } from 'react-native';
-import { NavigationContainer, type InitialState } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { InitialState } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { showLongToast } from '@/components/Toast';
 import type { AgentAccount } from '@/core/models/Admin';
 import type { OrderCategory, OrderItem, OrderPreview } from '@/core/models/Order';
 import { AgentService } from '@/core/services/AgentService';
 import { OrderService } from '@/core/services/OrderService';
-import { createAppStack } from '@/navigation/createAppNavigator';
-import { probeScreen, resetProbes } from '@/navigation/testing/probeScreens';
+import { probeScreen } from '@/navigation/testing/probeScreens';
 import { settle } from '@/navigation/testing/quietNavigationWarnings';
 import {
   AGENT_NOT_REMOVED,
   OrderSummaryScreen,
 } from '@/screens/admin/operations/OrderSummaryScreen';
 import { DIALER_NOT_OPENED } from '@/screens/admin/operations/orders/callNumber';
+import { PARAM_WARNING, setUpScreenTests } from '@/screens/admin/testing/screenSetup';
+import { renderStack, testStack } from '@/screens/admin/testing/stack';
 
 jest.mock('@/core/services/OrderService', () => ({
   OrderService: { assignAgent: jest.fn(), removeAgent: jest.fn() },
@@ -80,13 +81,9 @@ function order(categories: OrderCategory[], fields: Partial<OrderPreview> = {}):
   };
 }
 
-const TestStack = createAppStack({
-  displayName: 'OrderSummaryTestStack',
-  isTreeRoot: true,
-  routes: {
-    Orders: { screen: probeScreen('Order list') },
-    OrderSummary: { screen: OrderSummaryScreen },
-  },
+const TestStack = testStack('OrderSummaryTestStack', {
+  Orders: { screen: probeScreen('Order list') },
+  OrderSummary: { screen: OrderSummaryScreen },
 });
 
 let removeOrder: jest.Mock;
@@ -99,11 +96,7 @@ async function showSummary(shown: OrderPreview, status: number) {
       { name: 'OrderSummary', params: { order: shown, status, removeOrder } },
     ],
   };
-  render(
-    <NavigationContainer initialState={initialState}>
-      <TestStack />
-    </NavigationContainer>,
-  );
+  renderStack(TestStack, initialState);
   await settle();
 }
 
@@ -120,29 +113,15 @@ async function assignInDialog(agentName: string) {
   await settle();
 }
 
-beforeAll(() => {
-  // The list hands the summary its callback, which the navigation library warns about.
-  // eslint-disable-next-line no-console -- test tooling: it passes other warnings on unchanged
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((message: unknown, ...rest: unknown[]) => {
-    if (String(message).startsWith('Non-serializable values')) return;
-    warn(message, ...rest);
-  });
-});
+// The list hands the summary its callback, which the navigation library warns about.
+setUpScreenTests(PARAM_WARNING);
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  resetProbes();
   removeOrder = jest.fn();
   search.mockResolvedValue({ page: 1, nextPage: 0, data: [RAVI, MEERA] });
   assignAgent.mockResolvedValue({});
   removeAgent.mockResolvedValue({});
   jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 describe('the top panel', () => {

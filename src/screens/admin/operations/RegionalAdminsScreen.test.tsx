@@ -1,16 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { showLongToast } from '@/components/Toast';
 import { ApiError, NETWORK_FAILURE_MESSAGE } from '@/core/ApiHelper';
 import { UserType } from '@/core/Enums';
 import { AccountService } from '@/core/services/AccountService';
 import { WarehouseService } from '@/core/services/WarehouseService';
-import { resetSessionState, SessionState } from '@/core/SessionState';
 import { BADGE_COLOR, SECONDARY_COLOR } from '@/core/ThemeConstants';
-import { createAppStack } from '@/navigation/createAppNavigator';
 import { settle } from '@/navigation/testing/quietNavigationWarnings';
-import { deferred } from '@/screens/agent/testing/fixtures';
 import { CreateOrUpdateAdminScreen } from '@/screens/admin/operations/CreateOrUpdateAdminScreen';
 import {
   anAdmin,
@@ -21,6 +17,11 @@ import {
   ADMINS_LOAD_FAILED,
   RegionalAdminsScreen,
 } from '@/screens/admin/operations/RegionalAdminsScreen';
+import { PARAM_WARNING, setUpScreenTests } from '@/screens/admin/testing/screenSetup';
+import { press } from '@/screens/admin/testing/actions';
+import { signInAs } from '@/screens/admin/testing/session';
+import { deferred } from '@/screens/admin/testing/fixtures';
+import { renderStack, testStack } from '@/screens/admin/testing/stack';
 
 jest.mock('@/core/services/AccountService', () => ({
   AccountService: {
@@ -39,49 +40,27 @@ const create = AccountService.createRegionalAdmin as jest.Mock;
 const update = AccountService.updateRegionalAdmin as jest.Mock;
 
 // The regional admins' stack, with the real list and form.
-const AdminsStack = createAppStack({
-  displayName: 'RegionalAdminsTestStack',
-  isTreeRoot: true,
-  routes: {
-    RegionalAdmins: { screen: RegionalAdminsScreen },
-    CreateOrUpdateAdmin: { screen: CreateOrUpdateAdminScreen },
-  },
+const AdminsStack = testStack('RegionalAdminsTestStack', {
+  RegionalAdmins: { screen: RegionalAdminsScreen },
+  CreateOrUpdateAdmin: { screen: CreateOrUpdateAdminScreen },
 });
 
-beforeAll(() => {
-  // The list hands the form its reload as a parameter, on purpose.
-  // eslint-disable-next-line no-console -- test tooling: other warnings pass on unchanged
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((message: unknown, ...rest: unknown[]) => {
-    if (String(message).startsWith('Non-serializable values')) return;
-    warn(message, ...rest);
-  });
-});
+// The list hands the form its reload as a parameter, on purpose.
+setUpScreenTests(PARAM_WARNING);
 
 const BLOCKED = anAdmin(2, { isBlocked: true });
 const BOTH = anAdmin(3, { isBlocked: true, isDeleted: true, warehouseName: 'Pune' });
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  resetSessionState();
-  SessionState.User = { userType: UserType.SuperAdmin, id: 's1' };
+  signInAs(UserType.SuperAdmin);
   getAdmins.mockResolvedValue([anAdmin(1), BLOCKED, BOTH]);
   update.mockResolvedValue({ isSuccess: true, content: 'Updated' });
   create.mockResolvedValue({ isSuccess: true, content: 'Added' });
   (WarehouseService.get as jest.Mock).mockResolvedValue(WAREHOUSES);
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-});
-
 async function showList() {
-  render(
-    <NavigationContainer>
-      <AdminsStack />
-    </NavigationContainer>,
-  );
+  renderStack(AdminsStack);
   await settle();
 }
 
@@ -90,11 +69,6 @@ const tagsOf = (name: string) =>
   within(row(name))
     .queryAllByText(/^(Deleted|Blocked)$/)
     .map((tag) => String(tag.props.children));
-
-async function press(name: string) {
-  fireEvent.press(screen.getByRole('button', { name }));
-  await settle();
-}
 
 describe('the regional admins list', () => {
   it('shows each admin with the warehouse and the tags its flags call for', async () => {

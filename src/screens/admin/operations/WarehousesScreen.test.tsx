@@ -1,15 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showLongToast } from '@/components/Toast';
 import { ApiError, NETWORK_FAILURE_MESSAGE } from '@/core/ApiHelper';
 import { UserType } from '@/core/Enums';
 import { CategoryService } from '@/core/services/CategoryService';
 import { WarehouseService } from '@/core/services/WarehouseService';
-import { resetSessionState, SessionState } from '@/core/SessionState';
-import { createAppStack } from '@/navigation/createAppNavigator';
 import { settle } from '@/navigation/testing/quietNavigationWarnings';
-import { deferred } from '@/screens/agent/testing/fixtures';
 import { CreateOrUpdateWarehouseScreen } from '@/screens/admin/operations/CreateOrUpdateWarehouseScreen';
 import {
   CATEGORIES,
@@ -21,6 +17,11 @@ import {
   WAREHOUSES_LOAD_FAILED,
   WarehousesScreen,
 } from '@/screens/admin/operations/WarehousesScreen';
+import { PARAM_WARNING, setUpScreenTests } from '@/screens/admin/testing/screenSetup';
+import { confirmDelete, press, pressRowDelete } from '@/screens/admin/testing/actions';
+import { signInAs } from '@/screens/admin/testing/session';
+import { deferred } from '@/screens/admin/testing/fixtures';
+import { renderStack, testStack } from '@/screens/admin/testing/stack';
 
 jest.mock('@/core/services/WarehouseService', () => ({
   WarehouseService: { get: jest.fn(), delete: jest.fn(), add: jest.fn(), update: jest.fn() },
@@ -36,30 +37,16 @@ const add = WarehouseService.add as jest.Mock;
 const update = WarehouseService.update as jest.Mock;
 
 // The warehouses stack, with the real list and form.
-const WarehousesStack = createAppStack({
-  displayName: 'WarehousesTestStack',
-  isTreeRoot: true,
-  routes: {
-    Warehouses: { screen: WarehousesScreen },
-    CreateOrUpdateWarehouse: { screen: CreateOrUpdateWarehouseScreen },
-  },
+const WarehousesStack = testStack('WarehousesTestStack', {
+  Warehouses: { screen: WarehousesScreen },
+  CreateOrUpdateWarehouse: { screen: CreateOrUpdateWarehouseScreen },
 });
 
-beforeAll(() => {
-  // The list hands the form its reload as a parameter, on purpose.
-  // eslint-disable-next-line no-console -- test tooling: other warnings pass on unchanged
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((message: unknown, ...rest: unknown[]) => {
-    if (String(message).startsWith('Non-serializable values')) return;
-    warn(message, ...rest);
-  });
-});
+// The list hands the form its reload as a parameter, on purpose.
+setUpScreenTests(PARAM_WARNING);
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  resetSessionState();
-  SessionState.User = { userType: UserType.SuperAdmin, id: 's1' };
+  signInAs(UserType.SuperAdmin);
   get.mockResolvedValue([KOCHI, PUNE]);
   deleteWarehouse.mockResolvedValue({ isSuccess: true, content: 'Deleted' });
   add.mockResolvedValue({ isSuccess: true });
@@ -67,27 +54,14 @@ beforeEach(() => {
   (CategoryService.getCategories as jest.Mock).mockResolvedValue(CATEGORIES);
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-});
-
 async function showList() {
-  render(
-    <NavigationContainer>
-      <WarehousesStack />
-    </NavigationContainer>,
-  );
+  renderStack(WarehousesStack);
   await settle();
 }
 
 const row = (name: string) => screen.getByRole('button', { name });
 const rowNames = () =>
   (screen.getByTestId('warehouse-list').props.data as { name: string }[]).map((w) => w.name);
-
-async function press(name: string) {
-  fireEvent.press(screen.getByRole('button', { name }));
-  await settle();
-}
 
 describe('the warehouses list', () => {
   it("asks with the super admin's user type and shows the reply in its order", async () => {
@@ -155,20 +129,14 @@ describe('deleting a warehouse', () => {
 
   async function askToDeleteKochi() {
     await showList();
-    fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[0]!);
-    await settle();
+    await pressRowDelete(0);
     expect(screen.getByText('Confirmation')).toBeOnTheScreen();
     expect(screen.getByText(question)).toBeOnTheScreen();
   }
 
-  const confirm = async () => {
-    fireEvent.press(screen.getAllByRole('button', { name: 'Delete' }).at(-1)!);
-    await settle();
-  };
-
   it('takes the warehouse out once the server accepted, without a reload', async () => {
     await askToDeleteKochi();
-    await confirm();
+    await confirmDelete();
     expect(deleteWarehouse).toHaveBeenCalledWith('w1');
     expect(screen.queryByText(question)).toBeNull();
     expect(rowNames()).toEqual(['Pune']);
@@ -179,7 +147,7 @@ describe('deleting a warehouse', () => {
     const reply = deferred<unknown>();
     deleteWarehouse.mockReturnValue(reply.promise);
     await askToDeleteKochi();
-    await confirm();
+    await confirmDelete();
     expect(screen.getByRole('button', { name: 'Deleting...' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeDisabled();
     await act(async () => reply.resolve({ isSuccess: true }));
@@ -202,7 +170,7 @@ describe('deleting a warehouse', () => {
   ])('%s, says so, hides the dialog and keeps the row', async (_case, reply, message) => {
     deleteWarehouse.mockImplementation(reply);
     await askToDeleteKochi();
-    await confirm();
+    await confirmDelete();
     expect(showLongToast).toHaveBeenCalledWith(message);
     expect(screen.queryByText(question)).toBeNull();
     expect(rowNames()).toEqual(['Kochi', 'Pune']);
@@ -218,7 +186,7 @@ describe('deleting a warehouse', () => {
   it('deleting the last warehouse leaves an empty page without a message', async () => {
     get.mockResolvedValue([KOCHI]);
     await askToDeleteKochi();
-    await confirm();
+    await confirmDelete();
     expect(screen.queryByTestId('warehouse-list')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Kochi' })).toBeNull();
     expect(screen.queryByText(/found|yet/)).toBeNull();

@@ -1,13 +1,11 @@
-import NetInfo from '@react-native-community/netinfo';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import type { OrderPreview } from '@/core/models/Order';
 import { OrderService } from '@/core/services/OrderService';
-import { resetSessionState, SessionState } from '@/core/SessionState';
+import { SessionState } from '@/core/SessionState';
 import { RootStack } from '@/navigation/RootNavigator';
-import { resetProbes } from '@/navigation/testing/probeScreens';
 import { quietNavigationWarnings, settle } from '@/navigation/testing/quietNavigationWarnings';
 import {
   MORE_ORDERS_FAILED,
@@ -22,11 +20,15 @@ import {
   NOW,
   someOrders,
 } from '@/screens/agent/testing/fixtures';
+import { press } from '@/screens/admin/testing/actions';
+import {
+  PARAM_WARNING,
+  quietWarnings,
+  setUpScreenTests,
+} from '@/screens/admin/testing/screenSetup';
+import { catchConnectionChanges } from '@/screens/admin/testing/connection';
 
 // The agent's home and the order detail are the real screens, in the agent's drawer area.
-jest.mock('@/navigation/placeholderScreen', () => ({
-  placeholderScreen: require('@/navigation/testing/probeScreens').probeScreen,
-}));
 jest.mock('@/screens/account/LaunchScreen', () => ({
   LaunchScreen: require('@/navigation/testing/probeScreens').probeScreen('Launch'),
 }));
@@ -46,26 +48,15 @@ const markAsDelivered = OrderService.markAsDelivered as jest.Mock;
 beforeAll(() => {
   quietNavigationWarnings();
   // The list hands the detail its reload as a parameter, on purpose.
-  // eslint-disable-next-line no-console -- test tooling: other warnings pass on unchanged
-  const warn = console.warn as jest.Mock;
-  const quieted = warn.getMockImplementation();
-  warn.mockImplementation((message: unknown, ...rest: unknown[]) => {
-    if (String(message).startsWith('Non-serializable values')) return;
-    quieted?.(message, ...rest);
-  });
+  quietWarnings(PARAM_WARNING);
 });
+
+setUpScreenTests();
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
-  jest.clearAllMocks();
-  resetProbes();
-  resetSessionState();
   getAgentOrders.mockResolvedValue(aPage(someOrders(2)));
   markAsDelivered.mockResolvedValue(null);
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 async function showHome() {
@@ -102,11 +93,6 @@ async function endOfList() {
   await act(async () => {
     list().props.onEndReached?.({ distanceFromEnd: 0 });
   });
-  await settle();
-}
-
-async function press(name: string) {
-  fireEvent.press(screen.getByRole('button', { name }));
   await settle();
 }
 
@@ -269,23 +255,10 @@ describe('paging the agent orders', () => {
 });
 
 describe('a first page that failed', () => {
-  type NetListener = (state: { isConnected: boolean }) => void;
-  let listeners: NetListener[] = [];
-
-  beforeEach(() => {
-    listeners = [];
-    (NetInfo.addEventListener as jest.Mock).mockImplementation((listener: NetListener) => {
-      listeners.push(listener);
-      return () => undefined;
-    });
-  });
-
-  afterEach(() => {
-    (NetInfo.addEventListener as jest.Mock).mockReset().mockReturnValue(jest.fn());
-  });
+  const reportConnection = catchConnectionChanges();
 
   async function report(isConnected: boolean) {
-    await act(async () => listeners.forEach((listener) => listener({ isConnected })));
+    await reportConnection(isConnected);
     await settle();
   }
 

@@ -1,7 +1,9 @@
-import type { PagedResult } from '@/core/models/Api';
 import type { OrderItem, OrderPreview } from '@/core/models/Order';
 import type { User } from '@/core/models/User';
 import { UserType } from '@/core/Enums';
+
+/** Paged replies and held-back promises, as every back-office screen test builds them. */
+export { aPage, deferred } from '@/screens/admin/testing/fixtures';
 
 /** The agent signed in on these pages. */
 export const AGENT_USER: User = {
@@ -59,18 +61,4 @@ export function anOrder(n: number, overrides: Partial<OrderPreview> = {}): Order
 
 export function someOrders(count: number, from = 1): OrderPreview[] {
   return Array.from({ length: count }, (_, index) => anOrder(from + index));
-}
-
-export function aPage<T>(data: T[], page = 1, nextPage = 0): PagedResult<T> {
-  return { data, page, nextPage };
-}
-
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }

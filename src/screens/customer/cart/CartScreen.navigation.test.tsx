@@ -13,9 +13,6 @@ import { probe, resetProbes } from '@/navigation/testing/probeScreens';
 import { quietNavigationWarnings, settle } from '@/navigation/testing/quietNavigationWarnings';
 
 // The basket is the real screen; the pages around it show their titles and keep their props.
-jest.mock('@/navigation/placeholderScreen', () => ({
-  placeholderScreen: require('@/navigation/testing/probeScreens').probeScreen,
-}));
 jest.mock('@/screens/account/LaunchScreen', () => ({
   LaunchScreen: require('@/navigation/testing/probeScreens').probeScreen('Launch'),
 }));

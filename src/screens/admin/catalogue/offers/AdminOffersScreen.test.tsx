@@ -1,21 +1,17 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showLongToast } from '@/components/Toast';
 import { OfferStatus, Tabs, TriggerEventType, UserType } from '@/core/Enums';
 import { addAppEventListener } from '@/core/events';
-import type { PagedResult } from '@/core/models/Api';
 import type { Brand, Category } from '@/core/models/Catalogue';
-import type { Product } from '@/core/models/Product';
 import type { User } from '@/core/models/User';
 import type { Warehouse } from '@/core/models/Warehouse';
 import { BrandService } from '@/core/services/BrandService';
 import { CategoryService } from '@/core/services/CategoryService';
 import { ProductService } from '@/core/services/ProductService';
 import { WarehouseService } from '@/core/services/WarehouseService';
-import { resetSessionState, SessionState } from '@/core/SessionState';
-import { createAppStack } from '@/navigation/createAppNavigator';
-import { probe, probeScreen, resetProbes } from '@/navigation/testing/probeScreens';
+import { SessionState } from '@/core/SessionState';
+import { probe, probeScreen } from '@/navigation/testing/probeScreens';
 import { settle } from '@/navigation/testing/quietNavigationWarnings';
 import { OfferSearchScreen } from '@/screens/admin/catalogue/OfferSearchScreen';
 import {
@@ -23,6 +19,9 @@ import {
   OFFER_LOOKUPS_FAILED,
 } from '@/screens/admin/catalogue/offers/AdminOffersScreen';
 import { emptyOfferSearch } from '@/screens/admin/catalogue/offers/offerTabs';
+import { PARAM_WARNING, setUpScreenTests } from '@/screens/admin/testing/screenSetup';
+import { aPage, deferred } from '@/screens/admin/testing/fixtures';
+import { renderStack, testStack } from '@/screens/admin/testing/stack';
 
 jest.mock('@/core/services/ProductService', () => ({
   ProductService: { getProductOffers: jest.fn() },
@@ -78,36 +77,16 @@ const OFFERED = [
 ];
 const BRANDS: Brand[] = [{ id: 'b1', name: 'Amul' }];
 
-function page(data: Product[]): PagedResult<Product> {
-  return { data, page: 1, nextPage: 0 };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
-
-const TestStack = createAppStack({
-  displayName: 'AdminOffersTestStack',
-  isTreeRoot: true,
-  routes: {
-    Offers: { screen: AdminOffersScreen },
-    Search: { screen: OfferSearchScreen },
-    SelectCategory: { screen: probeScreen('Select Category') },
-    SelectBrand: { screen: probeScreen('Select Brand') },
-    CreateProductOffer: { screen: probeScreen('Offer Editor') },
-  },
+const TestStack = testStack('AdminOffersTestStack', {
+  Offers: { screen: AdminOffersScreen },
+  Search: { screen: OfferSearchScreen },
+  SelectCategory: { screen: probeScreen('Select Category') },
+  SelectBrand: { screen: probeScreen('Select Brand') },
+  CreateProductOffer: { screen: probeScreen('Offer Editor') },
 });
 
 async function showOffers() {
-  render(
-    <NavigationContainer>
-      <TestStack />
-    </NavigationContainer>,
-  );
+  renderStack(TestStack);
   await settle();
 }
 
@@ -128,23 +107,12 @@ async function pressDone() {
 let events: [string, unknown][] = [];
 let listeners: { remove(): void }[] = [];
 
-beforeAll(() => {
-  // eslint-disable-next-line no-console -- test tooling: it passes other warnings on unchanged
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((message: unknown, ...rest: unknown[]) => {
-    if (String(message).startsWith('Non-serializable values')) return;
-    warn(message, ...rest);
-  });
-});
+setUpScreenTests(PARAM_WARNING);
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  resetProbes();
-  resetSessionState();
   mockPages.clear();
   SessionState.User = { userType: UserType.Admin, id: 'u1', name: 'Asha' } as User;
-  getProductOffers.mockResolvedValue(page([{ id: 'p1', name: 'Milk 1L', price: 60 }]));
+  getProductOffers.mockResolvedValue(aPage([{ id: 'p1', name: 'Milk 1L', price: 60 }]));
   getWarehouses.mockResolvedValue(WAREHOUSES);
   getCategories.mockResolvedValue(TOP_LEVEL);
   getBrands.mockResolvedValue(BRANDS);
@@ -156,7 +124,6 @@ beforeEach(() => {
 
 afterEach(() => {
   for (const listener of listeners) listener.remove();
-  jest.useRealTimers();
 });
 
 describe('the tabs', () => {

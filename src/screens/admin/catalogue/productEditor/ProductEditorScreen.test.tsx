@@ -1,5 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { showLongToast } from '@/components/Toast';
@@ -8,9 +7,8 @@ import { ApprovalStatus, TriggerEventType, UserType } from '@/core/Enums';
 import { addAppEventListener } from '@/core/events';
 import type { Product } from '@/core/models/Product';
 import { ProductService } from '@/core/services/ProductService';
-import { resetSessionState, SessionState } from '@/core/SessionState';
-import { createAppStack } from '@/navigation/createAppNavigator';
-import { probe, probeScreen, resetProbes } from '@/navigation/testing/probeScreens';
+import { SessionState } from '@/core/SessionState';
+import { probe, probeScreen } from '@/navigation/testing/probeScreens';
 import { settle } from '@/navigation/testing/quietNavigationWarnings';
 import type { ProductEditorParams } from '@/navigation/types';
 import { pickImages } from '@/platform/imagePicker';
@@ -29,6 +27,10 @@ import {
   STORED_A,
   STORED_B,
 } from '@/screens/admin/catalogue/productEditor/testing/productFixtures';
+import { PARAM_WARNING, setUpScreenTests } from '@/screens/admin/testing/screenSetup';
+import { signInAs } from '@/screens/admin/testing/session';
+import { openFromProbe, testStack } from '@/screens/admin/testing/stack';
+import { press } from '@/screens/admin/testing/actions';
 
 jest.mock('@/core/services/ProductService', () => ({
   ProductService: { update: jest.fn(), addManyProducts: jest.fn() },
@@ -40,44 +42,25 @@ const update = ProductService.update as jest.Mock;
 const addMany = ProductService.addManyProducts as jest.Mock;
 const pick = pickImages as jest.Mock;
 
-const ProductsTestStack = createAppStack({
-  displayName: 'ProductsTestStack',
-  isTreeRoot: true,
-  routes: {
-    Products: { screen: probeScreen('Product List') },
-    CreateOrUpdateProduct: { screen: ProductEditorScreen },
-  },
+const ProductsTestStack = testStack('ProductsTestStack', {
+  Products: { screen: probeScreen('Product List') },
+  CreateOrUpdateProduct: { screen: ProductEditorScreen },
 });
 
-const OffersTestStack = createAppStack({
-  displayName: 'OffersTestStack',
-  isTreeRoot: true,
-  routes: {
-    Offers: { screen: probeScreen('Offers') },
-    SelectProducts: { screen: probeScreen('Product Picker') },
-    CreateProductOffer: { screen: ProductEditorScreen },
-  },
+const OffersTestStack = testStack('OffersTestStack', {
+  Offers: { screen: probeScreen('Offers') },
+  SelectProducts: { screen: probeScreen('Product Picker') },
+  CreateProductOffer: { screen: ProductEditorScreen },
 });
 
-beforeAll(() => {
-  // The list hands the editor its reload as a parameter, on purpose.
-  // eslint-disable-next-line no-console -- test tooling: other warnings pass on unchanged
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((message: unknown, ...rest: unknown[]) => {
-    if (String(message).startsWith('Non-serializable values')) return;
-    warn(message, ...rest);
-  });
-});
+// The list hands the editor its reload as a parameter, on purpose.
+setUpScreenTests(PARAM_WARNING);
 
 const events: { type: string; payload: unknown }[] = [];
 let subscriptions: { remove(): void }[] = [];
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  resetProbes();
-  resetSessionState();
-  SessionState.User = { userType: UserType.Admin, id: 'a1' };
+  signInAs(UserType.Admin);
   update.mockResolvedValue({ isSuccess: true, content: '', data: { status: 1 } });
   addMany.mockResolvedValue({ isSuccess: true, content: '' });
   pick.mockResolvedValue([]);
@@ -89,40 +72,23 @@ beforeEach(() => {
 
 afterEach(() => {
   subscriptions.forEach((subscription) => subscription.remove());
-  jest.useRealTimers();
 });
 
 const LISTS = { categories: CATEGORY_OPTIONS, brands: ALL_BRANDS, warehouses: [] };
 
 async function openEditor(params: ProductEditorParams = {}) {
   const afterSave = jest.fn();
-  render(
-    <NavigationContainer>
-      <ProductsTestStack />
-    </NavigationContainer>,
-  );
-  await settle();
-  act(() =>
-    probe('Product List').navigation.navigate('CreateOrUpdateProduct', {
-      ...LISTS,
-      afterSave,
-      ...params,
-    }),
-  );
-  await settle();
+  await openFromProbe(ProductsTestStack, 'Product List', 'CreateOrUpdateProduct', {
+    ...LISTS,
+    afterSave,
+    ...params,
+  });
   return afterSave;
 }
 
 /** The offer flow as the product picker opens it, above the picker. */
 async function openOffer(product: Product) {
-  render(
-    <NavigationContainer>
-      <OffersTestStack />
-    </NavigationContainer>,
-  );
-  await settle();
-  act(() => probe('Offers').navigation.navigate('SelectProducts'));
-  await settle();
+  await openFromProbe(OffersTestStack, 'Offers', 'SelectProducts');
   act(() =>
     probe('Product Picker').navigation.navigate('CreateProductOffer', {
       ...LISTS,
@@ -139,11 +105,6 @@ async function type(field: ReturnType<typeof screen.getByPlaceholderText>, text:
 }
 const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
 const button = (name: string) => screen.getByRole('button', { name });
-
-async function press(name: string) {
-  fireEvent.press(button(name));
-  await settle();
-}
 
 async function choose(picker: string, option: string) {
   await press(picker);
@@ -276,7 +237,7 @@ describe('new products', () => {
   });
 
   it('of a regional admin end at the approval notice, which only Ok closes', async () => {
-    SessionState.User = { userType: UserType.RegionalAdmin, id: 'r1' };
+    signInAs(UserType.RegionalAdmin);
     SessionState.WarehouseId = 'w2';
     const afterSave = await openEditor({ category: LEAFY });
     await addPictures('one');
@@ -428,7 +389,7 @@ describe('a product edit', () => {
     ['the status that was sent', ApprovalStatus.Approved, false],
     ['Pending', ApprovalStatus.Pending, true],
   ])('of a regional admin whose reply carries %s', async (_, status, waitsForApproval) => {
-    SessionState.User = { userType: UserType.RegionalAdmin, id: 'r1' };
+    signInAs(UserType.RegionalAdmin);
     SessionState.WarehouseId = 'w2';
     update.mockResolvedValue({ isSuccess: true, content: '', data: { status } });
     await openEditor({ product: spinach() });
@@ -529,7 +490,7 @@ describe('the offer flow', () => {
   });
 
   it("returns to the offers after a regional admin's save, with no approval event", async () => {
-    SessionState.User = { userType: UserType.RegionalAdmin, id: 'r1' };
+    signInAs(UserType.RegionalAdmin);
     update.mockResolvedValue({ isSuccess: true, data: { status: ApprovalStatus.Pending } });
     await openOffer(spinach());
     await type(screen.getByLabelText('Offer Price'), '30');

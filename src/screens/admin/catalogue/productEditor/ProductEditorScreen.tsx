@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Header, type HeaderRightAction } from '@/components/Header';
@@ -52,6 +52,7 @@ import {
 } from '@/screens/admin/catalogue/productEditor/productForm';
 import { withoutPicture, withPicked } from '@/screens/admin/catalogue/productEditor/productImages';
 import { failureOfWrite } from '@/screens/admin/shared/pagedSwipeList/listReplies';
+import { useIsShown } from '@/screens/shared/useIsShown';
 
 export type ProductEditorScreenProps =
   | DrawerScreenProps<ProductsStackParamList, 'CreateOrUpdateProduct'>
@@ -107,15 +108,8 @@ export function ProductEditorScreen({ navigation, route }: ProductEditorScreenPr
   const [isSaving, setIsSaving] = useState(false);
   const [notice, setNotice] = useState<'update' | 'new' | undefined>(undefined);
   const saving = useRef(false);
-  const isShown = useRef(true);
+  const isShown = useIsShown();
   const strip = useRef<ImageStripHandle>(null);
-
-  useEffect(() => {
-    isShown.current = true;
-    return () => {
-      isShown.current = false;
-    };
-  }, []);
 
   const form = entry.form;
   const context: FillContext = { categories: categoryOptions, brands: allBrands, locks };

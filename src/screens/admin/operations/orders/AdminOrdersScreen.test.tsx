@@ -1,6 +1,4 @@
-import NetInfo from '@react-native-community/netinfo';
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { LOADING_MORE_TEXT } from '@/components/LoadMoreFooter';
 import { showLongToast } from '@/components/Toast';
@@ -13,9 +11,8 @@ import type { Warehouse } from '@/core/models/Warehouse';
 import { AgentService } from '@/core/services/AgentService';
 import { OrderService } from '@/core/services/OrderService';
 import { WarehouseService } from '@/core/services/WarehouseService';
-import { resetSessionState, SessionState } from '@/core/SessionState';
-import { createAppStack } from '@/navigation/createAppNavigator';
-import { probe, probeScreen, resetProbes } from '@/navigation/testing/probeScreens';
+import { SessionState } from '@/core/SessionState';
+import { probe, probeScreen } from '@/navigation/testing/probeScreens';
 import { settle } from '@/navigation/testing/quietNavigationWarnings';
 import type { User } from '@/core/models/User';
 import { OrderSearchScreen } from '@/screens/admin/operations/OrderSearchScreen';
@@ -24,6 +21,10 @@ import {
   AdminOrdersScreen,
   ORDER_LOOKUPS_FAILED,
 } from '@/screens/admin/operations/orders/AdminOrdersScreen';
+import { PARAM_WARNING, setUpScreenTests } from '@/screens/admin/testing/screenSetup';
+import { aPage, deferred } from '@/screens/admin/testing/fixtures';
+import { renderStack, testStack } from '@/screens/admin/testing/stack';
+import { catchConnectionChanges } from '@/screens/admin/testing/connection';
 
 jest.mock('@/core/services/OrderService', () => ({ OrderService: { searchOrders: jest.fn() } }));
 jest.mock('@/core/services/WarehouseService', () => ({ WarehouseService: { get: jest.fn() } }));
@@ -67,36 +68,14 @@ function order(code: string, fields: Partial<OrderPreview> = {}): OrderPreview {
   };
 }
 
-function page(data: OrderPreview[], pageNumber = 1, nextPage = 0): PagedResult<OrderPreview> {
-  return { data, page: pageNumber, nextPage };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-const TestStack = createAppStack({
-  displayName: 'AdminOrdersTestStack',
-  isTreeRoot: true,
-  routes: {
-    Orders: { screen: AdminOrdersScreen },
-    OrderSummary: { screen: probeScreen('Summary') },
-    Search: { screen: OrderSearchScreen },
-  },
+const TestStack = testStack('AdminOrdersTestStack', {
+  Orders: { screen: AdminOrdersScreen },
+  OrderSummary: { screen: probeScreen('Summary') },
+  Search: { screen: OrderSearchScreen },
 });
 
 async function showOrders() {
-  render(
-    <NavigationContainer>
-      <TestStack />
-    </NavigationContainer>,
-  );
+  renderStack(TestStack);
   await settle();
 }
 
@@ -147,23 +126,12 @@ async function searchFor(pincode: string, warehouse?: string) {
 let badgeChanges: unknown[] = [];
 let badgeListener: { remove(): void } | undefined;
 
-beforeAll(() => {
-  // The screens hand each other callbacks, which the navigation library warns about.
-  // eslint-disable-next-line no-console -- test tooling: it passes other warnings on unchanged
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((message: unknown, ...rest: unknown[]) => {
-    if (String(message).startsWith('Non-serializable values')) return;
-    warn(message, ...rest);
-  });
-});
+// The screens hand each other callbacks, which the navigation library warns about.
+setUpScreenTests(PARAM_WARNING);
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  resetProbes();
-  resetSessionState();
   SessionState.User = { userType: UserType.Admin, id: 'u1', name: 'Asha' } as User;
-  searchOrders.mockResolvedValue(page([order('ORD1')]));
+  searchOrders.mockResolvedValue(aPage([order('ORD1')]));
   getWarehouses.mockResolvedValue(WAREHOUSES);
   getAgents.mockResolvedValue(AGENTS);
   badgeChanges = [];
@@ -174,7 +142,6 @@ beforeEach(() => {
 
 afterEach(() => {
   badgeListener?.remove();
-  jest.useRealTimers();
 });
 
 describe('the header', () => {
@@ -223,7 +190,7 @@ describe('the tabs', () => {
 
 describe('a row', () => {
   it('with a wallet part shows the full value, the cash part and the wallet part', async () => {
-    searchOrders.mockResolvedValue(page([order('ORD1', { orderTotal: 200, walletOffer: 50 })]));
+    searchOrders.mockResolvedValue(aPage([order('ORD1', { orderTotal: 200, walletOffer: 50 })]));
     await showOrders();
     const shown = within(row('ORD1'));
     expect(shown.getByText('₹250.00')).toBeOnTheScreen();
@@ -238,7 +205,7 @@ describe('a row', () => {
     ['1 item, pay on delivery', { totalItems: 1, paymentMode: 1 }, ['1\u00a0item', 'POD']],
     ['3 items, prepaid', { totalItems: 3, paymentMode: 2 }, ['3\u00a0items', 'PREPAID']],
   ])('shows %s', async (_case, fields: Partial<OrderPreview>, texts: string[]) => {
-    searchOrders.mockResolvedValue(page([order('ORD1', fields)]));
+    searchOrders.mockResolvedValue(aPage([order('ORD1', fields)]));
     await showOrders();
     for (const text of texts) expect(within(row('ORD1')).getByText(text)).toBeOnTheScreen();
     // Without a wallet part the value shows once, and no split.
@@ -252,14 +219,14 @@ describe('a row', () => {
     [UserType.SuperAdmin, false],
   ])('the warehouse tag for user type %i shows: %s', async (userType, shows) => {
     SessionState.User = { userType, id: 'u1', name: 'Asha' } as User;
-    searchOrders.mockResolvedValue(page([order('ORD1', { warehouse: { name: 'Hubli' } })]));
+    searchOrders.mockResolvedValue(aPage([order('ORD1', { warehouse: { name: 'Hubli' } })]));
     await showOrders();
     expect(within(row('ORD1')).queryByText('Hubli') !== null).toBe(shows);
   });
 
   it('opens the summary with the row’s own record, the status and the removal', async () => {
     const first = order('ORD1');
-    searchOrders.mockResolvedValue(page([first]));
+    searchOrders.mockResolvedValue(aPage([first]));
     await showOrders();
     await act(async () => fireEvent.press(tab('Pending')));
     fireEvent.press(row('ORD1'));
@@ -277,7 +244,7 @@ describe('an order leaving the list', () => {
     ['Pending', 1],
     ['Delivered', undefined],
   ])('from the %s list drops the row and changes the badge by %s', async (name, change) => {
-    searchOrders.mockResolvedValue(page([order('ORD1'), order('ORD2')]));
+    searchOrders.mockResolvedValue(aPage([order('ORD1'), order('ORD2')]));
     await showOrders();
     if (name !== 'New') await act(async () => fireEvent.press(tab(name)));
     fireEvent.press(row('ORD1'));
@@ -303,7 +270,7 @@ describe('an order leaving the list', () => {
 describe('searching', () => {
   it('applies the filters to the list on screen, with chips; another tab starts without them', async () => {
     await showOrders();
-    searchOrders.mockResolvedValue(page([]));
+    searchOrders.mockResolvedValue(aPage([]));
     await searchFor('560038', 'Bengaluru');
     expect(searchOrders).toHaveBeenLastCalledWith(
       ...args(1, { pincode: '560038', warehouseId: 'w1' }),
@@ -371,7 +338,7 @@ describe('paging and reloading', () => {
 
   it('loads page 2 once near the end, with the footer spinner, and appends it', async () => {
     const second = deferred<PagedResult<OrderPreview>>();
-    searchOrders.mockResolvedValueOnce(page([order('ORD1')], 1, 2));
+    searchOrders.mockResolvedValueOnce(aPage([order('ORD1')], 1, 2));
     searchOrders.mockReturnValueOnce(second.promise);
     await showOrders();
     await endOfList();
@@ -379,7 +346,7 @@ describe('paging and reloading', () => {
     expect(searchOrders).toHaveBeenCalledTimes(2);
     expect(searchOrders).toHaveBeenLastCalledWith(...args(1, {}, 2));
     expect(screen.getByText(LOADING_MORE_TEXT)).toBeOnTheScreen();
-    await act(async () => second.resolve(page([order('ORD2')], 2, 0)));
+    await act(async () => second.resolve(aPage([order('ORD2')], 2, 0)));
     expect(row('ORD1')).toBeOnTheScreen();
     expect(row('ORD2')).toBeOnTheScreen();
   });
@@ -392,31 +359,17 @@ describe('paging and reloading', () => {
     expect(searchOrders).toHaveBeenCalledTimes(2);
     expect(searchOrders).toHaveBeenLastCalledWith(...args(1));
     expect(screen.queryByTestId('order-list')).toBeNull();
-    await act(async () => again.resolve(page([order('ORD3')])));
+    await act(async () => again.resolve(aPage([order('ORD3')])));
     expect(row('ORD3')).toBeOnTheScreen();
   });
 });
 
 describe('a first load that failed', () => {
-  type NetListener = (state: { isConnected: boolean }) => void;
-  let listeners: NetListener[] = [];
+  const report = catchConnectionChanges();
 
   beforeEach(() => {
-    listeners = [];
-    (NetInfo.addEventListener as jest.Mock).mockImplementation((listener: NetListener) => {
-      listeners.push(listener);
-      return () => undefined;
-    });
     searchOrders.mockRejectedValueOnce(new Error('Network request failed.'));
   });
-
-  afterEach(() => {
-    (NetInfo.addEventListener as jest.Mock).mockReset().mockReturnValue(jest.fn());
-  });
-
-  const report = async (isConnected: boolean) => {
-    await act(async () => listeners.forEach((listener) => listener({ isConnected })));
-  };
 
   it('ends the spinner, says so, and recovers by a pull', async () => {
     await showOrders();

@@ -1,6 +1,8 @@
-import type { PagedResult } from '@/core/models/Api';
 import type { ComboMember, ProductCombo } from '@/core/models/Catalogue';
 import type { Warehouse } from '@/core/models/Warehouse';
+
+/** The paged reply, as every back-office screen test builds it. */
+export { aPage } from '@/screens/admin/testing/fixtures';
 
 export const KOCHI: Warehouse = { id: 'w1', name: 'Kochi' };
 export const PUNE: Warehouse = { id: 'w2', name: 'Pune' };
@@ -39,10 +41,6 @@ export function aCombo(n: number, overrides: Partial<ProductCombo> = {}): Produc
     category: { name: 'Groceries' },
     ...overrides,
   };
-}
-
-export function aPage<T>(data: T[], page = 1, nextPage = 0): PagedResult<T> {
-  return { page, nextPage, data };
 }
 
 export function someCombos(count: number, first = 1): ProductCombo[] {

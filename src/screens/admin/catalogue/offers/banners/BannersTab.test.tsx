@@ -1,25 +1,23 @@
-import {
-  NavigationContainer,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { showLongToast } from '@/components/Toast';
 import { ApiError, NETWORK_FAILURE_MESSAGE } from '@/core/ApiHelper';
 import { BannerType, OfferStatus, TriggerEventType } from '@/core/Enums';
 import { emitAppEvent } from '@/core/events';
-import type { PagedResult } from '@/core/models/Api';
 import type { Banner } from '@/core/models/Catalogue';
 import { BannerService } from '@/core/services/BannerService';
-import { createAppStack } from '@/navigation/createAppNavigator';
-import { probe, probeScreen, resetProbes } from '@/navigation/testing/probeScreens';
+import { probe, probeScreen } from '@/navigation/testing/probeScreens';
 import { settle } from '@/navigation/testing/quietNavigationWarnings';
 import {
   BANNER_DELETE_FAILED,
   BannersTab,
 } from '@/screens/admin/catalogue/offers/banners/BannersTab';
 import type { OffersNavigation } from '@/screens/admin/catalogue/offers/offerTabs';
+import { PARAM_WARNING, setUpScreenTests } from '@/screens/admin/testing/screenSetup';
+import { aPage } from '@/screens/admin/testing/fixtures';
+import { pressRowDelete } from '@/screens/admin/testing/actions';
+import { renderStack, testStack } from '@/screens/admin/testing/stack';
 
 jest.mock('@/core/services/BannerService', () => ({
   BannerService: { getBanners: jest.fn(), delete: jest.fn() },
@@ -42,12 +40,6 @@ function banner(n: number, changes: Partial<Banner> = {}): Banner {
   };
 }
 
-const page = (data: Banner[], pageNumber = 1, nextPage = 0): PagedResult<Banner> => ({
-  data,
-  page: pageNumber,
-  nextPage,
-});
-
 /** The offers page, hosting the banners tab as the offers screen does. */
 function OffersPage({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
   return (
@@ -59,21 +51,13 @@ function OffersPage({ navigation }: { navigation: NavigationProp<ParamListBase> 
   );
 }
 
-const TestStack = createAppStack({
-  displayName: 'BannersTestStack',
-  isTreeRoot: true,
-  routes: {
-    Offers: { screen: OffersPage },
-    CreateOrUpdateBanner: { screen: probeScreen('Banner Editor') },
-  },
+const TestStack = testStack('BannersTestStack', {
+  Offers: { screen: OffersPage },
+  CreateOrUpdateBanner: { screen: probeScreen('Banner Editor') },
 });
 
 async function showTab() {
-  render(
-    <NavigationContainer>
-      <TestStack />
-    </NavigationContainer>,
-  );
+  renderStack(TestStack);
   await settle();
 }
 
@@ -100,26 +84,12 @@ const searchOptions = (changes: Record<string, unknown>) => ({
   ...changes,
 });
 
-beforeAll(() => {
-  // The tab hands its reload to the editor as a parameter, on purpose.
-  // eslint-disable-next-line no-console -- test tooling: other warnings pass on unchanged
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((message: unknown, ...rest: unknown[]) => {
-    if (String(message).startsWith('Non-serializable values')) return;
-    warn(message, ...rest);
-  });
-});
+// The tab hands its reload to the editor as a parameter, on purpose.
+setUpScreenTests(PARAM_WARNING);
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  resetProbes();
-  getBanners.mockResolvedValue(page([banner(1), banner(2)]));
+  getBanners.mockResolvedValue(aPage([banner(1), banner(2)]));
   deleteBanner.mockResolvedValue({ isSuccess: true, content: 'Banner deleted.' });
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 describe('the banners tab', () => {
@@ -135,7 +105,7 @@ describe('the banners tab', () => {
 
   it('shows each banner with its type and period; half-known periods and unknown types show nothing', async () => {
     getBanners.mockResolvedValue(
-      page([banner(1), banner(2, { to: null, type: 9 as BannerType, title: 'Odd' })]),
+      aPage([banner(1), banner(2, { to: null, type: 9 as BannerType, title: 'Odd' })]),
     );
     await showTab();
     const first = within(row('Banner 1'));
@@ -150,7 +120,7 @@ describe('the banners tab', () => {
     ['the default filters', {}, "You haven't added any banner yet!", true],
     ['a warehouse alone', { warehouse: { id: 'w1' } }, 'No banners found!', false],
   ])('an empty list under %s', async (_case, changes, message, hint) => {
-    getBanners.mockResolvedValue(page([]));
+    getBanners.mockResolvedValue(aPage([]));
     await showTab();
     if (Object.keys(changes).length > 0) await search(searchOptions(changes));
     expect(screen.getByText(message)).toBeOnTheScreen();
@@ -159,15 +129,15 @@ describe('the banners tab', () => {
 
   it('a new search reloads page 1 with its filters and shows their chips in order', async () => {
     getBanners
-      .mockResolvedValueOnce(page([banner(1)], 1, 2))
-      .mockResolvedValueOnce(page([banner(2)], 2, 0));
+      .mockResolvedValueOnce(aPage([banner(1)], 1, 2))
+      .mockResolvedValueOnce(aPage([banner(2)], 2, 0));
     await showTab();
     await act(async () => {
       screen.getByTestId('banner-list').props.onEndReached?.({ distanceFromEnd: 0 });
     });
     await settle();
     expect(lastRequest()?.at(-1)).toBe(2);
-    getBanners.mockResolvedValue(page([banner(7)]));
+    getBanners.mockResolvedValue(aPage([banner(7)]));
     await search(
       searchOptions({
         name: 'Sale',
@@ -242,7 +212,7 @@ describe('the banners tab', () => {
     await settle();
     const params = probe('Banner Editor').route.params as { banner: Banner; afterSave: () => void };
     expect(params.banner).toEqual(banner(2));
-    getBanners.mockResolvedValue(page([banner(3)]));
+    getBanners.mockResolvedValue(aPage([banner(3)]));
     await act(async () => params.afterSave());
     await act(async () => probe('Banner Editor').navigation.goBack());
     await settle();
@@ -261,8 +231,7 @@ describe('deleting a banner', () => {
 
   async function confirmDeleteOfBanner1() {
     await showTab();
-    fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[0]!);
-    await settle();
+    await pressRowDelete(0);
     expect(screen.getByText(question)).toBeOnTheScreen();
     fireEvent.press(screen.getAllByRole('button', { name: 'Delete' }).at(-1)!);
     await settle();

@@ -1,18 +1,13 @@
-import {
-  NavigationContainer,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { showLongToast } from '@/components/Toast';
 import { ApiError, NETWORK_FAILURE_MESSAGE } from '@/core/ApiHelper';
 import { ApprovalStatus, OfferStatus, TriggerEventType, UserType } from '@/core/Enums';
 import { emitAppEvent } from '@/core/events';
 import { ComboOfferService } from '@/core/services/ComboOfferService';
-import { resetSessionState, SessionState } from '@/core/SessionState';
-import { createAppStack } from '@/navigation/createAppNavigator';
-import { probe, probeScreen, resetProbes } from '@/navigation/testing/probeScreens';
+import { SessionState } from '@/core/SessionState';
+import { probe, probeScreen } from '@/navigation/testing/probeScreens';
 import { settle } from '@/navigation/testing/quietNavigationWarnings';
 import {
   aCombo,
@@ -27,7 +22,16 @@ import {
   emptyOfferSearch,
   type OffersNavigation,
 } from '@/screens/admin/catalogue/offers/offerTabs';
-import { deferred } from '@/screens/agent/testing/fixtures';
+import { PARAM_WARNING, setUpScreenTests } from '@/screens/admin/testing/screenSetup';
+import {
+  confirmDelete,
+  press,
+  pressRowDelete,
+  reachEndOfList,
+} from '@/screens/admin/testing/actions';
+import { signInAs } from '@/screens/admin/testing/session';
+import { deferred } from '@/screens/admin/testing/fixtures';
+import { renderStack, testStack } from '@/screens/admin/testing/stack';
 
 jest.mock('@/core/services/ComboOfferService', () => ({
   ComboOfferService: { search: jest.fn(), delete: jest.fn() },
@@ -51,47 +55,24 @@ function OffersPage({ navigation }: { navigation: NavigationProp<ParamListBase> 
   );
 }
 
-const OffersStack = createAppStack({
-  displayName: 'ComboTabTestStack',
-  isTreeRoot: true,
-  routes: {
-    Offers: { screen: OffersPage },
-    SelectProducts: { screen: probeScreen('Select Products') },
-    SelectCategory: { screen: probeScreen('Select Category') },
-    CreateCombo: { screen: probeScreen('Combo Editor') },
-  },
+const OffersStack = testStack('ComboTabTestStack', {
+  Offers: { screen: OffersPage },
+  SelectProducts: { screen: probeScreen('Select Products') },
+  SelectCategory: { screen: probeScreen('Select Category') },
+  CreateCombo: { screen: probeScreen('Combo Editor') },
 });
 
-beforeAll(() => {
-  // Records travel as parameters, as the app's routes carry them.
-  // eslint-disable-next-line no-console -- test tooling: other warnings pass on unchanged
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((message: unknown, ...rest: unknown[]) => {
-    if (String(message).startsWith('Non-serializable values')) return;
-    warn(message, ...rest);
-  });
-});
+// Records travel as parameters, as the app's routes carry them.
+setUpScreenTests(PARAM_WARNING);
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  resetSessionState();
-  resetProbes();
-  SessionState.User = { userType: UserType.Admin, id: 'a1' };
+  signInAs(UserType.Admin);
   search.mockResolvedValue(aPage([aCombo(1), aCombo(2, { warehouseId: undefined })]));
   deleteCombo.mockResolvedValue({ isSuccess: true, content: 'Deleted' });
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-});
-
 async function showTab() {
-  render(
-    <NavigationContainer>
-      <OffersStack />
-    </NavigationContainer>,
-  );
+  renderStack(OffersStack);
   await settle();
 }
 
@@ -100,17 +81,7 @@ const NO_FILTERS = ['', '', null, null, null, 0, 0];
 const requests = () => search.mock.calls;
 const row = (name: string) => screen.getByRole('button', { name });
 
-async function press(name: string) {
-  fireEvent.press(screen.getByRole('button', { name }));
-  await settle();
-}
-
-async function endOfList() {
-  await act(async () => {
-    screen.getByTestId('combo-offer-list').props.onEndReached?.({ distanceFromEnd: 0 });
-  });
-  await settle();
-}
+const endOfList = () => reachEndOfList('combo-offer-list');
 
 async function searchWith(options: Record<string, unknown>) {
   await act(async () => emitAppEvent(TriggerEventType.ComboOffer, options));
@@ -276,11 +247,7 @@ describe('the search of the offers screen', () => {
   });
 
   it('hears nothing once it has gone', async () => {
-    const { unmount } = render(
-      <NavigationContainer>
-        <OffersStack />
-      </NavigationContainer>,
-    );
+    const { unmount } = renderStack(OffersStack);
     await settle();
     unmount();
     emitAppEvent(TriggerEventType.ComboOffer);
@@ -293,15 +260,9 @@ describe('deleting a combo', () => {
 
   async function askToDeleteCombo1() {
     await showTab();
-    fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[0]!);
-    await settle();
+    await pressRowDelete(0);
     expect(screen.getByText(question)).toBeOnTheScreen();
   }
-
-  const confirm = async () => {
-    fireEvent.press(screen.getAllByRole('button', { name: 'Delete' }).at(-1)!);
-    await settle();
-  };
 
   it('reloads page 1 once the server accepted, whichever page was reached', async () => {
     search
@@ -310,7 +271,7 @@ describe('deleting a combo', () => {
     await askToDeleteCombo1();
     await endOfList();
     search.mockResolvedValueOnce(aPage([aCombo(2)]));
-    await confirm();
+    await confirmDelete();
     expect(deleteCombo).toHaveBeenCalledWith('combo1');
     expect(requests().at(-1)).toEqual([...NO_FILTERS, 1]);
     expect(screen.queryByText(question)).toBeNull();
@@ -330,7 +291,7 @@ describe('deleting a combo', () => {
     async (_case, reply, message) => {
       deleteCombo.mockImplementation(reply);
       await askToDeleteCombo1();
-      await confirm();
+      await confirmDelete();
       expect(showLongToast).toHaveBeenCalledWith(message);
       expect(screen.queryByText(question)).toBeNull();
       expect(row('Combo 1')).toBeOnTheScreen();
@@ -349,7 +310,7 @@ describe('deleting a combo', () => {
     const reply = deferred<unknown>();
     deleteCombo.mockReturnValue(reply.promise);
     await askToDeleteCombo1();
-    await confirm();
+    await confirmDelete();
     fireEvent.press(screen.getByRole('button', { name: 'Deleting...' }));
     await act(async () => reply.resolve({ isSuccess: true }));
     await settle();

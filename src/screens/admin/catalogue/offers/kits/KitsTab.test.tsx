@@ -1,9 +1,5 @@
-import {
-  NavigationContainer,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { showLongToast } from '@/components/Toast';
 import { ApiError, NETWORK_FAILURE_MESSAGE } from '@/core/ApiHelper';
@@ -11,13 +7,15 @@ import { TriggerEventType } from '@/core/Enums';
 import { emitAppEvent } from '@/core/events';
 import type { ProductKit } from '@/core/models/Catalogue';
 import { ComboOfferService } from '@/core/services/ComboOfferService';
-import { createAppStack } from '@/navigation/createAppNavigator';
-import { probe, probeScreen, resetProbes } from '@/navigation/testing/probeScreens';
+import { probe, probeScreen } from '@/navigation/testing/probeScreens';
 import { settle } from '@/navigation/testing/quietNavigationWarnings';
 import { KIT_DELETE_FAILED } from '@/screens/admin/catalogue/offers/kits/kitLists';
 import { KitsTab } from '@/screens/admin/catalogue/offers/kits/KitsTab';
 import { aKit, aKitPage } from '@/screens/admin/catalogue/offers/kits/testing/kitFixtures';
 import type { OffersNavigation } from '@/screens/admin/catalogue/offers/offerTabs';
+import { pressRowDelete, reachEndOfList } from '@/screens/admin/testing/actions';
+import { setUpScreenTests } from '@/screens/admin/testing/screenSetup';
+import { renderStack, testStack } from '@/screens/admin/testing/stack';
 
 jest.mock('@/core/services/ComboOfferService', () => ({
   ComboOfferService: { getKits: jest.fn(), deleteKit: jest.fn() },
@@ -33,22 +31,14 @@ function OffersPage({ navigation }: { navigation: NavigationProp<ParamListBase> 
   return <KitsTab navigation={navigation as unknown as OffersNavigation} />;
 }
 
-const TestStack = createAppStack({
-  displayName: 'KitsTestStack',
-  isTreeRoot: true,
-  routes: {
-    Offers: { screen: OffersPage },
-    CreateOrUpdateKit: { screen: probeScreen('Kit Editor') },
-    SelectProducts: { screen: probeScreen('Select Products') },
-  },
+const TestStack = testStack('KitsTestStack', {
+  Offers: { screen: OffersPage },
+  CreateOrUpdateKit: { screen: probeScreen('Kit Editor') },
+  SelectProducts: { screen: probeScreen('Select Products') },
 });
 
 async function showTab() {
-  render(
-    <NavigationContainer>
-      <TestStack />
-    </NavigationContainer>,
-  );
+  renderStack(TestStack);
   await settle();
 }
 
@@ -56,23 +46,13 @@ const pagesAsked = () => getKits.mock.calls.map((call: unknown[]) => call[0]);
 const row = (name: string) => screen.getByRole('button', { name });
 const rows = () => screen.getByTestId('kit-list').props.data as ProductKit[];
 
-async function endOfList() {
-  await act(async () => {
-    screen.getByTestId('kit-list').props.onEndReached?.({ distanceFromEnd: 0 });
-  });
-  await settle();
-}
+const endOfList = () => reachEndOfList('kit-list');
+
+setUpScreenTests();
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  resetProbes();
   getKits.mockResolvedValue(page([aKit(1), aKit(2)]));
   deleteKit.mockResolvedValue(null);
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 describe('the kits tab', () => {
@@ -132,8 +112,7 @@ describe('deleting a kit', () => {
 
   async function confirmDeleteOfKit1() {
     await showTab();
-    fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[0]!);
-    await settle();
+    await pressRowDelete(0);
     expect(screen.getByText(question)).toBeOnTheScreen();
     fireEvent.press(screen.getAllByRole('button', { name: 'Delete' }).at(-1)!);
     await settle();
@@ -144,8 +123,7 @@ describe('deleting a kit', () => {
     await showTab();
     await endOfList();
     getKits.mockResolvedValue(page([aKit(2)]));
-    fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[0]!);
-    await settle();
+    await pressRowDelete(0);
     fireEvent.press(screen.getAllByRole('button', { name: 'Delete' }).at(-1)!);
     await settle();
     expect(deleteKit).toHaveBeenCalledWith('k1');

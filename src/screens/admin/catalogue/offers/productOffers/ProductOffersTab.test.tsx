@@ -1,9 +1,5 @@
-import {
-  NavigationContainer,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { OfferStatus, TriggerEventType, UserType } from '@/core/Enums';
 import { emitAppEvent } from '@/core/events';
@@ -13,9 +9,8 @@ import type { Product } from '@/core/models/Product';
 import type { User } from '@/core/models/User';
 import type { Warehouse } from '@/core/models/Warehouse';
 import { ProductService } from '@/core/services/ProductService';
-import { resetSessionState, SessionState } from '@/core/SessionState';
-import { createAppStack } from '@/navigation/createAppNavigator';
-import { probe, probeScreen, resetProbes } from '@/navigation/testing/probeScreens';
+import { SessionState } from '@/core/SessionState';
+import { probe, probeScreen } from '@/navigation/testing/probeScreens';
 import { settle } from '@/navigation/testing/quietNavigationWarnings';
 import {
   emptyOfferSearch,
@@ -27,6 +22,9 @@ import {
   PRODUCT_OFFERS_LOAD_FAILED,
   ProductOffersTab,
 } from '@/screens/admin/catalogue/offers/productOffers/ProductOffersTab';
+import { PARAM_WARNING, setUpScreenTests } from '@/screens/admin/testing/screenSetup';
+import { aPage } from '@/screens/admin/testing/fixtures';
+import { renderStack, testStack } from '@/screens/admin/testing/stack';
 
 jest.mock('@/core/services/ProductService', () => ({
   ProductService: { getProductOffers: jest.fn() },
@@ -58,10 +56,6 @@ function product(id: string, fields: Partial<Product> = {}): Product {
   };
 }
 
-function page(data: Product[], pageNumber = 1, nextPage = 0): PagedResult<Product> {
-  return { data, page: pageNumber, nextPage };
-}
-
 const clearSearch = jest.fn();
 
 /** The tab as the offers screen shows it, with the screen's lookups. */
@@ -77,23 +71,15 @@ function OffersPage({ navigation }: { navigation: NavigationProp<ParamListBase> 
   );
 }
 
-const TestStack = createAppStack({
-  displayName: 'ProductOffersTestStack',
-  isTreeRoot: true,
-  routes: {
-    Offers: { screen: OffersPage },
-    SelectCategory: { screen: probeScreen('Select Category') },
-    SelectBrand: { screen: probeScreen('Select Brand') },
-    CreateProductOffer: { screen: probeScreen('Offer Editor') },
-  },
+const TestStack = testStack('ProductOffersTestStack', {
+  Offers: { screen: OffersPage },
+  SelectCategory: { screen: probeScreen('Select Category') },
+  SelectBrand: { screen: probeScreen('Select Brand') },
+  CreateProductOffer: { screen: probeScreen('Offer Editor') },
 });
 
 async function showTab() {
-  render(
-    <NavigationContainer>
-      <TestStack />
-    </NavigationContainer>,
-  );
+  renderStack(TestStack);
   await settle();
 }
 
@@ -127,26 +113,11 @@ async function emitSearch(options?: OfferSearchOptions) {
 const row = (name: string) => screen.getByRole('button', { name: `Offer ${name}` });
 const chip = (title: string) => screen.getByRole('button', { name: `Clear ${title} filter` });
 
-beforeAll(() => {
-  // eslint-disable-next-line no-console -- test tooling: it passes other warnings on unchanged
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((message: unknown, ...rest: unknown[]) => {
-    if (String(message).startsWith('Non-serializable values')) return;
-    warn(message, ...rest);
-  });
-});
+setUpScreenTests(PARAM_WARNING);
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  resetProbes();
-  resetSessionState();
   SessionState.User = { userType: UserType.Admin, id: 'u1', name: 'Asha' } as User;
-  getProductOffers.mockResolvedValue(page([product('p1')]));
-});
-
-afterEach(() => {
-  jest.useRealTimers();
+  getProductOffers.mockResolvedValue(aPage([product('p1')]));
 });
 
 describe('the page request', () => {
@@ -195,9 +166,9 @@ describe('the page request', () => {
   });
 
   it('asks for the next page near the end only while the server announces one', async () => {
-    getProductOffers.mockResolvedValueOnce(page([product('p1')], 1, 2));
+    getProductOffers.mockResolvedValueOnce(aPage([product('p1')], 1, 2));
     await showTab();
-    getProductOffers.mockResolvedValueOnce(page([product('p2')], 2, 0));
+    getProductOffers.mockResolvedValueOnce(aPage([product('p2')], 2, 0));
     const list = screen.getByTestId('product-offer-list');
     await act(async () => list.props.onEndReached?.({ distanceFromEnd: 0 }));
     expect(getProductOffers).toHaveBeenLastCalledWith(...args({ page: 2 }));
@@ -295,7 +266,7 @@ describe('the chips', () => {
   });
 
   it('the empty list says nothing was found while filtered, and offers to add one otherwise', async () => {
-    getProductOffers.mockResolvedValue(page([]));
+    getProductOffers.mockResolvedValue(aPage([]));
     await showTab();
     expect(screen.getByText("You haven't added any product offer yet!")).toBeOnTheScreen();
     expect(screen.getByText("Tab the '+' icon to get started")).toBeOnTheScreen();
@@ -333,7 +304,7 @@ describe('a row', () => {
     ['no price', { price: undefined }],
     ['an unreadable percentage', { offer: { percentage: Number.NaN } }],
   ])('with %s shows no offer tag', async (_case, fields: Partial<Product>) => {
-    getProductOffers.mockResolvedValue(page([product('p1', fields)]));
+    getProductOffers.mockResolvedValue(aPage([product('p1', fields)]));
     await showTab();
     expect(within(row('Product p1')).queryByText(/%$/)).toBeNull();
     expect(within(row('Product p1')).queryByText(/NaN|Infinity/)).toBeNull();
@@ -341,7 +312,7 @@ describe('a row', () => {
 
   it('an offer without an expiry date shows no period pill', async () => {
     getProductOffers.mockResolvedValue(
-      page([product('p1', { offer: { percentage: 20, startDate: '2026-03-05T10:00:00Z' } })]),
+      aPage([product('p1', { offer: { percentage: 20, startDate: '2026-03-05T10:00:00Z' } })]),
     );
     await showTab();
     expect(within(row('Product p1')).queryByText(/Mar 05/)).toBeNull();
@@ -404,7 +375,7 @@ describe('a new offer', () => {
     getProductOffers.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     await showTab();
     expect(screen.queryByRole('button', { name: '+' })).toBeNull();
-    await act(async () => answer(page([product('p1')])));
+    await act(async () => answer(aPage([product('p1')])));
     await waitFor(() => expect(screen.getByRole('button', { name: '+' })).toBeOnTheScreen());
   });
 });

@@ -1,7 +1,9 @@
-import type { PagedResult } from '@/core/models/Api';
 import type { Brand, Category } from '@/core/models/Catalogue';
 import type { Product } from '@/core/models/Product';
 import type { Warehouse } from '@/core/models/Warehouse';
+
+/** The paged reply, as every back-office screen test builds it. */
+export { aPage } from '@/screens/admin/testing/fixtures';
 
 /** A product of the admin lists; `n` makes its id ("p1") and name ("Product 1"). */
 export function aProduct(n: number, fields: Partial<Product> = {}): Product {
@@ -16,10 +18,6 @@ export function aProduct(n: number, fields: Partial<Product> = {}): Product {
     brand: { id: 'b1', name: 'India Gate' },
     ...fields,
   };
-}
-
-export function aPage<T>(data: T[], page = 1, nextPage = 0): PagedResult<T> {
-  return { data, page, nextPage };
 }
 
 /** Two top-level categories: one with sub-categories, one without. */

@@ -1,6 +1,8 @@
 import type { AgentAccount } from '@/core/models/Admin';
-import type { PagedResult } from '@/core/models/Api';
 import type { Warehouse } from '@/core/models/Warehouse';
+
+/** The paged reply, as every back-office screen test builds it. */
+export { aPage } from '@/screens/admin/testing/fixtures';
 
 export const KOCHI: Warehouse = { id: 'w1', name: 'Kochi' };
 export const PUNE: Warehouse = { id: 'w2', name: 'Pune' };
@@ -23,8 +25,4 @@ export function anAgent(n: number, overrides: Partial<AgentAccount> = {}): Agent
 
 export function someAgents(count: number, from = 1): AgentAccount[] {
   return Array.from({ length: count }, (_, index) => anAgent(from + index));
-}
-
-export function aPage<T>(data: T[], page = 1, nextPage = 0): PagedResult<T> {
-  return { data, page, nextPage };
 }
