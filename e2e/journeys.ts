@@ -356,3 +356,57 @@ export async function newPhone(browser: Browser): Promise<BrowserContext> {
   const { baseURL, viewport } = test.info().project.use;
   return browser.newContext({ baseURL, viewport });
 }
+
+const WEEKDAY_NAMES = [
+  'Sunday',
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+];
+const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** A day some days from today on the phone's clock, as the calendar names it and as a date. */
+export function calendarDay(days: number): { label: RegExp; text: string } {
+  const day = new Date();
+  day.setDate(day.getDate() + days);
+  const label = `${WEEKDAY_NAMES[day.getDay()]} ${day.getDate()} ${MONTH_NAMES[day.getMonth()]} ${day.getFullYear()}`;
+  const text = [
+    day.getFullYear(),
+    String(day.getMonth() + 1).padStart(2, '0'),
+    String(day.getDate()).padStart(2, '0'),
+  ].join('-');
+  return { label: new RegExp(`\\b${label}\\b`), text };
+}
+
+/** Chooses a Duration field's first and last day in its calendar, confirming them with Done. */
+export async function chooseDuration(
+  page: Page,
+  first: { label: RegExp },
+  last: { label: RegExp },
+): Promise<void> {
+  await page
+    .getByRole('button', { name: 'Duration', exact: true })
+    .filter({ visible: true })
+    .click();
+  const calendar = page.getByRole('dialog').filter({ hasText: 'Select Duration' });
+  await calendar.getByRole('button', { name: first.label }).first().click();
+  await calendar.getByRole('button', { name: last.label }).first().click();
+  await calendar.getByRole('button', { name: 'Done', exact: true }).click();
+  await expect(calendar).toHaveCount(0);
+}

@@ -23,6 +23,8 @@ import { mayWorkIn, warehouseScope } from '../guards';
 import { queryFlag, queryId, queryText, queryWhole } from '../query';
 import type { Store } from '../store';
 import { staffIfAny } from './catalogueWrites';
+import { offeredComboProducts } from './comboAdmin';
+import { offeredKitProducts } from './kitAdmin';
 
 /** The sort orders of the product search, by the numbers the app sends as `sortBy`. */
 export const SORTING = {
@@ -124,9 +126,9 @@ function comparator(store: Store, sortBy: number | undefined) {
 export function searchCatalogue(store: Store, search: ProductSearch): SeedProduct[] {
   const { name, categoryId, brandId, staff } = search;
   let pool: SeedProduct[];
-  if (search.includeComboOffers) pool = comboProducts(store);
+  if (search.includeComboOffers) pool = offeredComboProducts(store);
   else if (staff) pool = productTable(store);
-  else pool = [...plainProducts(store), ...kitProducts(store)];
+  else pool = [...plainProducts(store), ...offeredKitProducts(store)];
   const warehouseId = staff?.warehouseId;
   return pool
     .filter((product) => !warehouseId || soldIn(store, product, warehouseId))
@@ -163,7 +165,7 @@ export function keywordMatches(
 export function similarTo(store: Store, product: SeedProduct) {
   if (product.kitId) return { products: [], offerProducts: [] };
   if (product.comboOfferId) {
-    const others = comboProducts(store).filter((combo) => combo.id !== product.id);
+    const others = offeredComboProducts(store).filter((combo) => combo.id !== product.id);
     return { products: others.slice(0, SIMILAR), offerProducts: [] };
   }
   const placed = findCategory(store, product.categoryId);
@@ -182,6 +184,17 @@ export function similarTo(store: Store, product: SeedProduct) {
           .slice(0, SIMILAR)
       : [],
   };
+}
+
+/**
+ * What a customer can open by id: an approved product, or a combo or kit on offer today. A
+ * combo waiting for approval or past its days, or a kit past its days, is no one's to open.
+ */
+export function findOnSale(store: Store, id: string | undefined): SeedProduct | undefined {
+  const product = findSaleable(store, id);
+  if (!product?.comboOfferId && !product?.kitId) return product;
+  const offered = product.comboOfferId ? offeredComboProducts(store) : offeredKitProducts(store);
+  return offered.find((other) => other.id === product.id);
 }
 
 export function registerProductRoutes(app: FastifyInstance, store: Store): void {
@@ -223,7 +236,7 @@ export function registerProductRoutes(app: FastifyInstance, store: Store): void 
   );
 
   app.get('/api/product/getsimilarproducts', async (request, reply) => {
-    const product = findSaleable(store, queryId(request, 'productId'));
+    const product = findOnSale(store, queryId(request, 'productId'));
     if (!product) return reply.code(404).send(refusal('No such product', null));
     const similar = similarTo(store, product);
     const origin = request.server.listeningOrigin;
@@ -233,18 +246,21 @@ export function registerProductRoutes(app: FastifyInstance, store: Store): void 
     };
   });
 
-  // Staff may open a product that waits for approval too, unless it is another warehouse's.
+  // Staff may open a product that waits for approval too, unless it is another warehouse's, and
+  // a combo or kit whatever its approval and days.
   app.get('/api/product/:id', async (request, reply) => {
     const { id } = request.params as { id: string };
     const staff = staffIfAny(store, request);
     const origin = request.server.listeningOrigin;
     if (staff) {
-      const product = findProduct(store, id) ?? findSaleable(store, id);
+      const product =
+        findProduct(store, id) ??
+        [...comboProducts(store), ...kitProducts(store)].find((other) => other.id === id);
       if (product && mayWorkIn(staff, product.warehouseId ?? warehouseScope(staff))) {
         return presentAdminProduct(store, origin, product);
       }
     }
-    const product = findSaleable(store, id);
+    const product = findOnSale(store, id);
     if (!product) return reply.code(404).send(refusal('No such product', null));
     return presentProduct(store, origin, product);
   });

@@ -8,6 +8,7 @@ import { combos, findProduct } from '../catalogue';
 import { issueSession } from '../sessions';
 import { SIGN_INS } from '../signIns';
 import { startTestServer, type TestServer } from '../testClient';
+import type { AdminCombo } from './comboAdmin';
 
 let server: TestServer;
 let tokens: Record<keyof typeof SIGN_INS, string>;
@@ -277,6 +278,94 @@ describe('approval', () => {
   });
 });
 
+describe("a regional admin's combo", () => {
+  // Two combos of rahul's wait: one in his warehouse, pending; the breakfast one, rejected.
+  beforeEach(() => {
+    const [sambar, breakfast] = ['co-sambar', 'co-breakfast'].map((id) => {
+      const combo = combos(server.store).find((entry) => entry.id === id);
+      if (!combo) throw new Error(`no combo ${id}`);
+      return combo as AdminCombo;
+    });
+    Object.assign(sambar, {
+      approvalStatus: PENDING,
+      warehouseId: 'wh-kochi',
+      createdBy: 'staff-rahul',
+    });
+    breakfast.approvalStatus = REJECTED;
+  });
+
+  async function toApprove(token: string, includeRejected: boolean) {
+    const reply = await server.call(
+      'GET',
+      `/api/product/getunapproved?includeRejected=${includeRejected}&page=1&pageSize=50`,
+      as(token),
+    );
+    expect(reply.status).toBe(200);
+    return (reply.body as { data: (Product & { comboOfferId?: string })[] }).data;
+  }
+
+  const comboIds = (list: { id: string; comboOfferId?: string }[]) =>
+    list.filter((entry) => entry.comboOfferId).map((entry) => entry.id);
+
+  it.each([
+    ['an admin', 'priya', false, ['combo-sambar']],
+    ['an admin, rejected ones too', 'priya', true, ['combo-sambar', 'combo-breakfast']],
+    ['its regional admin', 'rahul', true, ['combo-sambar', 'combo-breakfast']],
+    ["another warehouse's regional admin", 'sneha', true, []],
+  ] as const)('waits among the products to approve for %s', async (_c, user, rejected, ids) => {
+    expect(comboIds(await toApprove(tokens[user], rejected))).toEqual(ids);
+  });
+
+  it('shows the approval screen its members and who made it', async () => {
+    const combo = (await toApprove(tokens.priya, false)).find((p) => p.id === 'combo-sambar');
+    expect(combo).toMatchObject({
+      comboOfferId: 'co-sambar',
+      status: PENDING,
+      warehouse: { id: 'wh-kochi' },
+      createdBy: { id: 'staff-rahul' },
+      offerProducts: ['p-tomato', 'p-okra', 'p-carrot', 'p-green-chilli'].map((id) => ({ id })),
+    });
+  });
+
+  it.each([
+    ['an admin', 'priya', { pendingCount: 4, rejectCount: 2 }],
+    ['its regional admin', 'rahul', { pendingCount: 3, rejectCount: 2 }],
+    ['the other regional admin', 'sneha', { pendingCount: 1, rejectCount: 0 }],
+  ] as const)('is counted for %s', async (_c, user, counts) => {
+    const reply = await server.call('GET', '/api/product/getunapprovedcount', as(tokens[user]));
+    expect(reply).toEqual({ status: 200, body: counts });
+  });
+
+  it.each([
+    ['approves', APPROVED, true],
+    ['rejects', REJECTED, false],
+  ])('%s it from the record the approval screen sends', async (_c, status, onSale) => {
+    const record = (await toApprove(tokens.priya, false)).find((p) => p.id === 'combo-sambar');
+    const reply = await save({ ...record, status }, tokens.priya);
+    expect(reply).toMatchObject({ status: 200, body: { isSuccess: true, data: { status } } });
+    const combo = combos(server.store).find((entry) => entry.id === 'co-sambar') as AdminCombo;
+    expect(combo).toMatchObject({ approvalStatus: status, name: 'Sambar Combo', price: 110 });
+    expect(comboIds(await toApprove(tokens.priya, false))).toEqual([]);
+    const offered = await server.call(
+      'GET',
+      '/api/product/search?name=&categoryId=&brandId=&warehouseId=null&sortBy=null&page=1&includeComboOffers=true&skipOffers=false&pageSize=100',
+    );
+    const ids = (offered.body as Page).data.map((product) => product.id);
+    expect(ids.includes('combo-sambar')).toBe(onSale);
+  });
+
+  it.each([
+    ['its regional admin approving', 'rahul', APPROVED, 403],
+    ["another warehouse's regional admin rejecting", 'sneha', REJECTED, 403],
+    ['an admin sending it back to pending', 'priya', PENDING, 400],
+  ] as const)('refuses %s', async (_c, user, status, code) => {
+    const reply = await save({ id: 'combo-sambar', name: 'Sambar Combo', status }, tokens[user]);
+    expect(reply).toMatchObject({ status: code, body: { isSuccess: false } });
+    const combo = combos(server.store).find((entry) => entry.id === 'co-sambar') as AdminCombo;
+    expect(combo.approvalStatus).toBe(PENDING);
+  });
+});
+
 describe('new products', () => {
   it("puts an admin's batch on sale at once, shop-wide, in the order sent", async () => {
     const reply = await addMany(
@@ -535,7 +624,7 @@ describe('updates', () => {
 
   it.each([
     ['an unknown product', { id: 'p-none', name: 'x' }, 404],
-    ['a combo, which has an editor of its own', { id: 'combo-sambar', name: 'x' }, 404],
+    ['a combo without a decision: it has an editor of its own', { id: 'combo-sambar' }, 400],
     ['no record', ['p-tomato'], 404],
     ['an unknown approval status', { id: 'p-tomato', name: 'Tomato', status: 7 }, 400],
     [

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Account } from '../accounts';
 import {
   APPROVAL,
+  comboProducts,
   combos,
   findBrand,
   findCategory,
@@ -35,6 +36,7 @@ import {
   textOf,
   textsOf,
 } from './catalogueWrites';
+import type { AdminCombo } from './comboAdmin';
 import { findWarehouse } from './warehouse';
 
 const MAX_PAGE = 10_000;
@@ -239,10 +241,51 @@ function unapproved(store: Store, account: Account, includeRejected: boolean): S
   const statuses: number[] = includeRejected
     ? [APPROVAL.Pending, APPROVAL.Rejected]
     : [APPROVAL.Pending];
-  return productTable(store).filter(
+  const products = productTable(store).filter(
     (product) =>
       statuses.includes(product.status ?? APPROVAL.Approved) && mayChange(account, product),
   );
+  // A regional admin's combo waits for an admin among the products, as the product it sells as.
+  const waitingCombos = (combos(store) as AdminCombo[])
+    .filter(
+      (combo) =>
+        statuses.includes(combo.approvalStatus ?? APPROVAL.Approved) && mayChange(account, combo),
+    )
+    .flatMap((combo) => comboAsProduct(store, combo) ?? []);
+  return [...products, ...waitingCombos];
+}
+
+/** The combo as the product it sells as, with its approval, warehouse and creator. */
+function comboAsProduct(store: Store, combo: AdminCombo): SeedProduct | undefined {
+  const product = comboProducts(store).find((candidate) => candidate.comboOfferId === combo.id);
+  if (!product) return undefined;
+  const record: SeedProduct = { ...product, status: combo.approvalStatus ?? APPROVAL.Approved };
+  if (combo.warehouseId !== undefined) record.warehouseId = combo.warehouseId;
+  if (combo.createdBy !== undefined) record.createdBy = combo.createdBy;
+  return record;
+}
+
+const DECISIONS: readonly number[] = [APPROVAL.Approved, APPROVAL.Rejected];
+
+/**
+ * An admin's decision on a combo, sent from the approval screen as the product it sells as: only
+ * the approval changes; the combo's own editor changes the rest.
+ */
+function decideCombo(
+  store: Store,
+  account: Account,
+  combo: AdminCombo,
+  body: Record<string, unknown>,
+  origin: string,
+) {
+  if (account.userType === REGIONAL_ADMIN) {
+    throw new NotYours('Only an admin can approve or reject combo offers');
+  }
+  const status = Number(body.status);
+  if (!DECISIONS.includes(status)) throw new BodyError('Approve or reject the combo offer');
+  combo.approvalStatus = status;
+  const product = comboAsProduct(store, combo);
+  return success('Combo offer saved', product && presentAdminProduct(store, origin, product));
 }
 
 function warehouseList(text: string | undefined): string[] {
@@ -324,6 +367,22 @@ export function registerProductAdminRoutes(app: FastifyInstance, store: Store): 
     if (!account) return reply;
     const body = recordOf(request.body);
     const stored = findProduct(store, idOf(body?.id));
+    const combo = stored
+      ? undefined
+      : (combos(store) as AdminCombo[]).find((candidate) => candidate.productId === idOf(body?.id));
+    if (body && combo) {
+      if (!mayChange(account, combo)) {
+        return reply.code(403).send(refusal('Only the products of your warehouse are yours', null));
+      }
+      try {
+        return await refusingBadBodies(reply, () =>
+          decideCombo(store, account, combo, body, request.server.listeningOrigin),
+        );
+      } catch (error) {
+        if (error instanceof NotYours) return reply.code(403).send(refusal(error.message, null));
+        throw error;
+      }
+    }
     if (!body || !stored) return reply.code(404).send(refusal('No such product', null));
     if (!mayChange(account, stored)) {
       return reply.code(403).send(refusal('Only the products of your warehouse are yours', null));
