@@ -9,6 +9,7 @@ import { customerOf } from '../guards';
 import { queryId, queryText } from '../query';
 import { table, type Store } from '../store';
 import { currentAddress, currentAddressOf, deliversTo } from './address';
+import { findOnSale } from './product';
 
 /** One line of a signed-in customer's basket, as the server keeps it. */
 export interface CartLine {
@@ -115,7 +116,8 @@ export class Basket {
   add(productId: string | undefined, quantityText: string | undefined) {
     const quantity = lineQuantity(quantityText);
     if (quantity === undefined) return refused(400, BAD_QUANTITY);
-    const product = findSaleable(this.store, productId);
+    // A combo or kit off offer today (waiting for approval, outside its days) cannot be bought.
+    const product = findOnSale(this.store, productId);
     if (!product) return refused(404, 'No such product');
     const known = linesOf(this.store, this.userId).find((line) => line.productId === product.id);
     const total = (known?.quantity ?? 0) + quantity;
@@ -139,7 +141,8 @@ export class Basket {
   update(productId: string | undefined, quantityText: string | undefined) {
     const quantity = lineQuantity(quantityText);
     if (quantity === undefined) return refused(400, BAD_QUANTITY);
-    const product = findSaleable(this.store, productId);
+    // A combo or kit off offer today (waiting for approval, outside its days) cannot be bought.
+    const product = findOnSale(this.store, productId);
     if (!product) return refused(404, 'No such product');
     const line = linesOf(this.store, this.userId).find((item) => item.productId === product.id);
     if (!line) return refused(200, 'This product is not in your basket');

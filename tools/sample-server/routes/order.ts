@@ -24,6 +24,7 @@ import { queryWhole } from '../query';
 import { table, type Store } from '../store';
 import { deliversTo, ownAddress, presentAddress, type AddressRecord } from './address';
 import { cartLines, MAX_LINE_QUANTITY } from './cart';
+import { findOnSale } from './product';
 import { pointsOfCurrency } from './commonSetting';
 import { balanceOf, movePoints } from './referral';
 import { deliveryTerms, findWarehouse } from './warehouse';
@@ -312,7 +313,7 @@ function readItems(store: Store, items: unknown): Wanted[] | Refused {
     ) {
       return refused(400, `A quantity must be a whole number from 1 to ${MAX_LINE_QUANTITY}`);
     }
-    const product = findSaleable(store, id);
+    const product = findOnSale(store, id);
     if (!product) return refused(200, 'A product of your order is no longer sold.');
     wanted.push({ product, quantity });
   }

@@ -94,6 +94,34 @@ describe('a combo that is not on offer today', () => {
   });
 });
 
+describe('buying a combo that waits for approval', () => {
+  const order = {
+    orderItems: [{ product: { id: 'combo-sambar', price: 1 }, quantity: 1 }],
+    orderTotal: 0,
+    walletAmount: 0,
+    deliveryCharge: 0,
+    paymentId: null,
+    paymentMode: 1,
+  };
+
+  it('is refused in the basket when it is added by its id', async () => {
+    combo('combo-sambar').approvalStatus = PENDING;
+    const token = liveTokens(server.store).lekha;
+    const path = '/api/shoppingcart/addtocart?productId=combo-sambar&quantity=1';
+    expect((await server.call('POST', path, { token, body: {} })).status).toBe(404);
+  });
+
+  it('is refused in an order, whose lines name it by id', async () => {
+    combo('combo-sambar').approvalStatus = PENDING;
+    const token = liveTokens(server.store).lekha;
+    const reply = await server.call('POST', '/api/order/add', { token, body: order });
+    expect(reply.body).toMatchObject({
+      isSuccess: false,
+      content: 'A product of your order is no longer sold.',
+    });
+  });
+});
+
 describe('a kit that is not on offer today', () => {
   it.each([
     ['ended yesterday', yesterday(), yesterday()],
