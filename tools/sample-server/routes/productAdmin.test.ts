@@ -281,11 +281,13 @@ describe('approval', () => {
 describe("a regional admin's combo", () => {
   // Two combos of rahul's wait: one in his warehouse, pending; the breakfast one, rejected.
   beforeEach(() => {
-    const [sambar, breakfast] = ['co-sambar', 'co-breakfast'].map((id) => {
+    const comboOf = (id: string): AdminCombo => {
       const combo = combos(server.store).find((entry) => entry.id === id);
       if (!combo) throw new Error(`no combo ${id}`);
       return combo as AdminCombo;
-    });
+    };
+    const sambar = comboOf('co-sambar');
+    const breakfast = comboOf('co-breakfast');
     Object.assign(sambar, {
       approvalStatus: PENDING,
       warehouseId: 'wh-kochi',
