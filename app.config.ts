@@ -33,6 +33,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
   },
   plugins: [
+    // The icon font goes into the Android build, so that no page waits for it to load.
+    [
+      'expo-font',
+      {
+        fonts: [
+          'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf',
+        ],
+      },
+    ],
     'expo-secure-store',
     'expo-notifications',
     // Pictures are only picked from the gallery: no camera, no video sound.

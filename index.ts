@@ -1,9 +1,15 @@
+// Expo's runtime set-up comes first; on the web it holds the loader of the files that the build
+// loads on demand.
+import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
+import { configureConnectivity } from '@/core/connectivity';
 import AppRoot from '@/navigation/AppRoot';
 
 // The native side starts the root component under this name, so both sides use the same text.
 export const APP_NAME = 'Mercavo';
+
+configureConnectivity();
 
 AppRegistry.registerComponent(APP_NAME, () => AppRoot);
 

@@ -1,7 +1,11 @@
 import { StyleSheet } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 
-import { FontIcon, Icons } from '@/components/FontIcon';
+import { existsSync } from 'node:fs';
+import { basename, resolve } from 'node:path';
+
+import appConfig from '../../app.config';
+import { fontAssets, FontIcon, Icons } from '@/components/FontIcon';
 
 const glyphMap: Record<
   string,
@@ -33,5 +37,20 @@ describe('FontIcon', () => {
   it('takes color when style has none', () => {
     render(<FontIcon color="green">{Icons.check}</FontIcon>);
     expect(StyleSheet.flatten(screen.getByText(Icons.check).props.style).color).toBe('green');
+  });
+});
+
+describe('the icon font in the Android build', () => {
+  it('is embedded from a file that exists, under the family name the glyphs ask for', () => {
+    const plugins = appConfig({ config: {} } as Parameters<typeof appConfig>[0]).plugins ?? [];
+    const fontPlugin = plugins.find(
+      (plugin): plugin is [string, { fonts: string[] }] =>
+        Array.isArray(plugin) && plugin[0] === 'expo-font',
+    );
+    const fonts = fontPlugin?.[1].fonts ?? [];
+    expect(fonts.map((file) => basename(file))).toEqual(
+      Object.keys(fontAssets).map((family) => `${family}.ttf`),
+    );
+    expect(fonts.filter((file) => !existsSync(resolve(__dirname, '../..', file)))).toEqual([]);
   });
 });

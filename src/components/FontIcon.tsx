@@ -1,6 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { loadAsync } from 'expo-font';
 import type { ColorValue, StyleProp, TextProps, TextStyle } from 'react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 /**
  * The app's glyphs: each key is the camel-case form of a FontAwesome 4 glyph name, each value
@@ -60,8 +61,18 @@ export const Icons = {
 
 export type IconKey = keyof typeof Icons;
 
-/** The icon font by family name, for the root to load with expo-font before it draws glyphs. */
+/** The icon font by family name, as expo-font loads it. */
 export const fontAssets = FontAwesome.font;
+
+/**
+ * Starts loading the icon font where the build does not carry it: the Android build has it
+ * embedded (the expo-font plugin in app.config.ts), the web build fetches it. Nothing waits for
+ * it: the browser keeps a glyph blank until its font is there, and most first pages show none.
+ */
+export function loadIconFont(): void {
+  if (Platform.OS !== 'web') return;
+  loadAsync(fontAssets).catch(() => undefined);
+}
 
 export interface FontIconProps extends Omit<TextProps, 'style'> {
   /** One glyph character, taken from `Icons`. */

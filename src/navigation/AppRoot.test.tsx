@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StatusBar } from 'react-native';
+import { Platform, StatusBar } from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
+import { loadAsync } from 'expo-font';
 import * as Linking from 'expo-linking';
 
 import { UserType } from '@/core/Enums';
@@ -13,7 +13,7 @@ jest.mock('expo-linking', () => ({
   getInitialURL: jest.fn(),
   addEventListener: jest.fn(),
 }));
-jest.mock('expo-font', () => ({ useFonts: jest.fn() }));
+jest.mock('expo-font', () => ({ loadAsync: jest.fn() }));
 
 // Each launch screen shows its parameters; the last one drawn keeps its navigation for the test.
 const mockLaunch: { navigation?: NavigationProp<ParamListBase> } = {};
@@ -39,7 +39,7 @@ jest.mock('@/core/services/OrderService', () => ({
 
 const getInitialURL = Linking.getInitialURL as jest.Mock;
 const addEventListener = Linking.addEventListener as jest.Mock;
-const fonts = useFonts as jest.Mock;
+const loadFont = loadAsync as jest.Mock;
 
 /** The app's listener of links that arrive while it runs. */
 let receiveLink: (url: string) => void;
@@ -88,7 +88,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   resetSessionState();
   delete mockLaunch.navigation;
-  fonts.mockReturnValue([true, null]);
+  loadFont.mockReset();
   addEventListener.mockImplementation(
     (_type: string, handler: (event: { url: string }) => void) => {
       receiveLink = (url) => handler({ url });
@@ -190,17 +190,27 @@ describe('deep links', () => {
 });
 
 describe('the icon font', () => {
-  it('is loaded before any page is drawn', async () => {
-    fonts.mockReturnValue([false, null]);
-    await startApp();
-    expect(screen.getByTestId('app-root')).toBeOnTheScreen();
-    expect(screen.queryByText(LAUNCH)).toBeNull();
-    expect(fonts).toHaveBeenCalledWith(expect.objectContaining({ FontAwesome: expect.anything() }));
+  const platform = Platform.OS;
+  afterEach(() => {
+    Platform.OS = platform;
   });
 
-  it('does not keep the app from starting when it fails to load', async () => {
-    fonts.mockReturnValue([false, new Error('font missing')]);
+  it('is not loaded on the phone, whose build carries it', async () => {
     await startApp();
+    expect(screen.getByText(LAUNCH)).toBeOnTheScreen();
+    expect(loadFont).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['still loading', () => new Promise(() => {})],
+    ['failed to load', () => Promise.reject(new Error('font missing'))],
+  ])('on the web is fetched, and the pages are drawn while it is %s', async (_case, answer) => {
+    Platform.OS = 'web';
+    loadFont.mockImplementation(answer);
+    await startApp();
+    expect(loadFont).toHaveBeenCalledWith(
+      expect.objectContaining({ FontAwesome: expect.anything() }),
+    );
     expect(screen.getByText(LAUNCH)).toBeOnTheScreen();
   });
 });

@@ -2,10 +2,9 @@ import { useEffect } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { useFonts } from 'expo-font';
 import * as Linking from 'expo-linking';
 
-import { fontAssets } from '@/components/FontIcon';
+import { loadIconFont } from '@/components/FontIcon';
 import { MasterView } from '@/components/MasterView';
 import { ToastHost } from '@/components/Toast';
 import { settingsProblem } from '@/core/config';
@@ -26,7 +25,9 @@ export default function AppRoot() {
 }
 
 function RunningApp() {
-  const [isFontLoaded, fontError] = useFonts(fontAssets);
+  useEffect(() => {
+    loadIconFont();
+  }, []);
 
   useEffect(() => {
     // Set once the platform has said which URL opened the app, whatever the answer: until a home
@@ -43,8 +44,7 @@ function RunningApp() {
       <SafeAreaProvider>
         <MasterView>
           <StatusBar barStyle="light-content" backgroundColor="#00000050" translucent />
-          {/* Glyphs drawn before the icon font is there would show as empty boxes. */}
-          {(isFontLoaded || fontError) && <RootNavigator prefix={DEEP_LINK_PREFIX} />}
+          <RootNavigator prefix={DEEP_LINK_PREFIX} />
         </MasterView>
         <ToastHost />
       </SafeAreaProvider>

@@ -9,7 +9,7 @@ import { SignInScreen } from '@/screens/account/SignInScreen';
 import { createAppStack } from '@/navigation/createAppNavigator';
 import { createLinking } from '@/navigation/linking';
 import { TRANSPARENT_THEME } from '@/navigation/NestedNavigationTree';
-import { RootScreen } from '@/navigation/RootDrawer';
+import { RootScreen } from '@/navigation/rootPage';
 
 /** The one stack that the root component shows; every sign-in and sign-out ends in a `Root`. */
 export const RootStack = createAppStack({

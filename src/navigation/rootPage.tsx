@@ -1,0 +1,3 @@
+// The `Root` page, with the areas of every role. The app's bundle holds them all on the phone;
+// the web build loads them apart (rootPage.web.tsx).
+export { RootScreen } from '@/navigation/RootDrawer';
