@@ -6,8 +6,7 @@ import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation
 // index here would make the two load each other.
 import { FontIcon, Icons } from '@/components/FontIcon';
 import { NoRecordsView } from '@/components/NoRecordsView';
-import type { SwipeAction } from '@/components/SwipeActionButton';
-import { NoRecordType, SwipeActionType } from '@/core/Enums';
+import { NoRecordType } from '@/core/Enums';
 import { isRecord } from '@/core/json';
 import type { Brand, Category } from '@/core/models/Catalogue';
 import { BrandService } from '@/core/services/BrandService';
@@ -19,6 +18,7 @@ import {
   TOUCHABLE_ACTIVE_OPACITY,
 } from '@/core/ThemeConstants';
 import type { BrandsStackParamList, RootNavigation, SearchOptions } from '@/navigation/types';
+import { editDeleteActions } from '@/screens/admin/shared/editDeleteActions';
 import { PagedSwipeList } from '@/screens/admin/shared/pagedSwipeList/PagedSwipeList';
 import {
   recordChip,
@@ -135,13 +135,12 @@ export function BrandsScreen({
     navigation.navigate(navigateToScreen, { brand, ...(route.params ?? {}) });
   };
 
-  const rowActions = (brand: Brand): SwipeAction[] =>
-    hideAdd
-      ? []
-      : [
-          { type: SwipeActionType.Edit, onPress: () => openEditor(brand) },
-          { type: SwipeActionType.Delete, onPress: () => list.deletion.ask(brand) },
-        ];
+  const rowActions = (brand: Brand) =>
+    editDeleteActions(
+      !hideAdd,
+      () => openEditor(brand),
+      () => list.deletion.ask(brand),
+    );
 
   return (
     <PagedSwipeList

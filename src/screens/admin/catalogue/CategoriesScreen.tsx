@@ -4,9 +4,8 @@ import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation
 // The kit's modules are imported one by one: the kit index offers this screen, so importing the
 // index here would make the two load each other.
 import { NoRecordsView } from '@/components/NoRecordsView';
-import type { SwipeAction } from '@/components/SwipeActionButton';
 import { showLongToast } from '@/components/Toast';
-import { NoRecordType, SwipeActionType } from '@/core/Enums';
+import { NoRecordType } from '@/core/Enums';
 import { isRecord } from '@/core/json';
 import type { Category } from '@/core/models/Catalogue';
 import type { Warehouse } from '@/core/models/Warehouse';
@@ -24,6 +23,7 @@ import {
   warehouseIdOf,
   type CategoryFilters,
 } from '@/screens/admin/catalogue/categories/categoryList';
+import { editDeleteActions } from '@/screens/admin/shared/editDeleteActions';
 import { PagedSwipeList } from '@/screens/admin/shared/pagedSwipeList/PagedSwipeList';
 import {
   usePagedSwipeList,
@@ -150,13 +150,12 @@ export function CategoriesScreen({
     navigation.navigate('CategoryDetails', params);
   };
 
-  const rowActions = (category: Category): SwipeAction[] =>
-    hideAdd
-      ? []
-      : [
-          { type: SwipeActionType.Edit, onPress: () => openEditor(category) },
-          { type: SwipeActionType.Delete, onPress: () => list.deletion.ask(category) },
-        ];
+  const rowActions = (category: Category) =>
+    editDeleteActions(
+      !hideAdd,
+      () => openEditor(category),
+      () => list.deletion.ask(category),
+    );
 
   return (
     <PagedSwipeList

@@ -13,7 +13,7 @@ import type { SwipeAction } from '@/components/SwipeActionButton';
 import { TextBlock } from '@/components/TextBlock';
 import { TextButton } from '@/components/TextButton';
 import { showLongToast } from '@/components/Toast';
-import { RightActionType, SwipeActionType } from '@/core/Enums';
+import { RightActionType } from '@/core/Enums';
 import { isRecord } from '@/core/json';
 import type { Category } from '@/core/models/Catalogue';
 import type { Warehouse } from '@/core/models/Warehouse';
@@ -36,6 +36,7 @@ import {
   subCategoriesOf,
 } from '@/screens/admin/catalogue/categories/categoryList';
 import { displayOrderText } from '@/screens/admin/catalogue/categories/categoryForm';
+import { editDeleteActions } from '@/screens/admin/shared/editDeleteActions';
 import { swipeActionRow, type OpenRow } from '@/screens/admin/shared/pagedSwipeList/PagedSwipeList';
 import { failureOfWrite, refusalOfWrite } from '@/screens/admin/shared/pagedSwipeList/listReplies';
 import { useIsShown } from '@/screens/shared/useIsShown';
@@ -155,13 +156,12 @@ export function CategoryDetailsScreen({ navigation, route }: CategoryDetailsScre
     setSelectedCategory(undefined);
   };
 
-  const rowActions = (sub: Category): SwipeAction[] =>
-    canEdit
-      ? [
-          { type: SwipeActionType.Edit, onPress: () => openForm({ category: sub }) },
-          { type: SwipeActionType.Delete, onPress: () => setSelectedCategory(sub) },
-        ]
-      : [];
+  const rowActions = (sub: Category) =>
+    editDeleteActions(
+      canEdit,
+      () => openForm({ category: sub }),
+      () => setSelectedCategory(sub),
+    );
 
   const rightActions: HeaderRightAction[] = canEdit
     ? [{ type: RightActionType.edit, onPress: () => openForm({ category }) }]

@@ -27,7 +27,7 @@ import {
 } from '@/screens/admin/catalogue/brands/brandForm';
 import { hasId } from '@/screens/admin/catalogue/categories/categoryList';
 import { displayOrderText } from '@/screens/admin/catalogue/categories/categoryForm';
-import { sendWrite, useSaveOnce } from '@/screens/admin/shared/useSaveOnce';
+import { backToOpener, sendWrite, useSaveOnce } from '@/screens/admin/shared/useSaveOnce';
 
 export type CreateBrandScreenProps = DrawerScreenProps<BrandsStackParamList, 'CreateBrand'>;
 
@@ -84,11 +84,7 @@ export function CreateBrandScreen({ navigation, route }: CreateBrandScreenProps)
           () => (isNew ? BrandService.create(record) : BrandService.update(record)),
           BRAND_NOT_SAVED,
         ),
-      {
-        // The list reloads even when the form was closed while the call ran.
-        onSaved: () => params.afterSave?.(),
-        close: () => navigation.goBack(),
-      },
+      backToOpener(params, navigation),
     );
   };
 

@@ -39,7 +39,7 @@ import {
   type CategoryFormValues,
 } from '@/screens/admin/catalogue/categories/categoryForm';
 import { hasId } from '@/screens/admin/catalogue/categories/categoryList';
-import { sendWrite, useSaveOnce } from '@/screens/admin/shared/useSaveOnce';
+import { backToOpener, sendWrite, useSaveOnce } from '@/screens/admin/shared/useSaveOnce';
 import { useIsShown } from '@/screens/shared/useIsShown';
 
 export type CreateCategoryScreenProps = DrawerScreenProps<
@@ -114,11 +114,7 @@ export function CreateCategoryScreen({ navigation, route }: CreateCategoryScreen
         PRODUCTS_NOT_UPDATED,
       );
     };
-    await saver.run(write, {
-      // The list reloads even when the form was closed while the calls ran.
-      onSaved: () => params.afterSave?.(),
-      close: () => navigation.goBack(),
-    });
+    await saver.run(write, backToOpener(params, navigation));
   };
 
   const saveAction = saver.saveAction(() => void save());

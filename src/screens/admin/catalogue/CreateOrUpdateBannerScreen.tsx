@@ -57,7 +57,7 @@ import {
   type CategoryOption,
   type LinkKind,
 } from '@/screens/admin/catalogue/bannerEditor/bannerForm';
-import { sendWrite, useSaveOnce } from '@/screens/admin/shared/useSaveOnce';
+import { backToOpener, sendWrite, useSaveOnce } from '@/screens/admin/shared/useSaveOnce';
 
 export type CreateOrUpdateBannerScreenProps = DrawerScreenProps<
   AdminOffersParamList,
@@ -202,7 +202,7 @@ export function CreateOrUpdateBannerScreen({ navigation, route }: CreateOrUpdate
           BANNER_NOT_SAVED,
           refusalOfSave,
         ),
-      { onSaved: () => params.afterSave?.(), close: () => navigation.goBack() },
+      backToOpener(params, navigation),
     );
   };
 

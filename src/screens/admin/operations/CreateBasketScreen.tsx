@@ -16,7 +16,7 @@ import {
   NEW_BASKET_FIELDS,
   type BasketFormFields,
 } from '@/screens/admin/operations/baskets/basketForm';
-import { sendWrite, useSaveOnce } from '@/screens/admin/shared/useSaveOnce';
+import { backToOpener, sendWrite, useSaveOnce } from '@/screens/admin/shared/useSaveOnce';
 import { useIsShown } from '@/screens/shared/useIsShown';
 
 export type CreateBasketScreenProps = DrawerScreenProps<AdminStackParamList, 'CreateBasket'>;
@@ -46,11 +46,7 @@ export function CreateBasketScreen({ navigation, route }: CreateBasketScreenProp
     await saver.run(
       () =>
         sendWrite(() => BasketService.add(count, color.id as BasketColors), BASKETS_NOT_CREATED),
-      {
-        // The list reloads even when the form was closed while the request ran.
-        onSaved: () => params.afterSave?.(),
-        close: () => navigation.goBack(),
-      },
+      backToOpener(params, navigation),
     );
   };
 

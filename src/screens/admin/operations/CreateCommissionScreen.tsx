@@ -22,7 +22,7 @@ import {
   withCommission,
   writeCommissions,
 } from '@/screens/admin/operations/commissions/commissionWrites';
-import { useSaveOnce } from '@/screens/admin/shared/useSaveOnce';
+import { backToOpener, useSaveOnce } from '@/screens/admin/shared/useSaveOnce';
 import { useIsShown } from '@/screens/shared/useIsShown';
 
 export type CreateCommissionScreenProps = DrawerScreenProps<
@@ -74,11 +74,7 @@ export function CreateCommissionScreen({ navigation, route }: CreateCommissionSc
       const outcome = await writeCommissions(withCommission(entry, edited), COMMISSION_NOT_SAVED);
       return outcome.saved ? undefined : outcome.message;
     };
-    await saver.run(write, {
-      // The list reloads even when the form was closed while the write ran.
-      onSaved: () => params.afterSave?.(),
-      close: () => navigation.goBack(),
-    });
+    await saver.run(write, backToOpener(params, navigation));
   };
 
   const saveAction = saver.saveAction(() => void save());

@@ -24,7 +24,7 @@ import {
   type AdminFormFields,
 } from '@/screens/admin/operations/regionalAdmins/adminForm';
 import { FormLookupGate, useFormLookup } from '@/screens/admin/shared/useFormLookup';
-import { sendWrite, useSaveOnce } from '@/screens/admin/shared/useSaveOnce';
+import { backToOpener, sendWrite, useSaveOnce } from '@/screens/admin/shared/useSaveOnce';
 import { useIsShown } from '@/screens/shared/useIsShown';
 
 export type CreateOrUpdateAdminScreenProps = DrawerScreenProps<
@@ -84,11 +84,7 @@ export function CreateOrUpdateAdminScreen({ navigation, route }: CreateOrUpdateA
               : AccountService.createRegionalAdmin(body),
           ADMIN_NOT_SAVED,
         ),
-      {
-        // The list reloads even when the form was left while the call ran.
-        onSaved: () => params.afterSave?.(),
-        close: () => navigation.goBack(),
-      },
+      backToOpener(params, navigation),
     );
   };
 

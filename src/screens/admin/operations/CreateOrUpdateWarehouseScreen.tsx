@@ -26,7 +26,7 @@ import {
   type WarehouseFormFields,
 } from '@/screens/admin/operations/warehouses/warehouseForm';
 import { FormLookupGate, useFormLookup } from '@/screens/admin/shared/useFormLookup';
-import { sendWrite, useSaveOnce } from '@/screens/admin/shared/useSaveOnce';
+import { backToOpener, sendWrite, useSaveOnce } from '@/screens/admin/shared/useSaveOnce';
 import { useIsShown } from '@/screens/shared/useIsShown';
 
 export type CreateOrUpdateWarehouseScreenProps = DrawerScreenProps<
@@ -88,11 +88,7 @@ export function CreateOrUpdateWarehouseScreen({
           () => (body.id ? WarehouseService.update(body) : WarehouseService.add(body)),
           WAREHOUSE_NOT_SAVED,
         ),
-      {
-        // The list reloads even when the form was left while the call ran.
-        onSaved: () => params.afterSave?.(),
-        close: () => navigation.goBack(),
-      },
+      backToOpener(params, navigation),
     );
   };
 

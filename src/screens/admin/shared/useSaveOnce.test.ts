@@ -3,7 +3,12 @@ import { act, renderHook } from '@testing-library/react-native';
 import { showLongToast } from '@/components/Toast';
 import { ApiError, NETWORK_FAILURE_MESSAGE, SESSION_EXPIRED_MESSAGE } from '@/core/ApiHelper';
 import { RightActionType } from '@/core/Enums';
-import { sendWrite, useSaveOnce, type WriteRefusal } from '@/screens/admin/shared/useSaveOnce';
+import {
+  backToOpener,
+  sendWrite,
+  useSaveOnce,
+  type WriteRefusal,
+} from '@/screens/admin/shared/useSaveOnce';
 
 jest.mock('@/components/Toast', () => ({ showLongToast: jest.fn(), showShortToast: jest.fn() }));
 
@@ -128,5 +133,26 @@ describe('useSaveOnce', () => {
       onPress,
       ...extra,
     });
+  });
+});
+
+describe('backToOpener', () => {
+  it('tells the opener, then goes back', () => {
+    const calls: string[] = [];
+    const ending = backToOpener(
+      { afterSave: () => calls.push('afterSave') },
+      { goBack: () => calls.push('goBack') },
+    );
+    ending.onSaved?.();
+    ending.close();
+    expect(calls).toEqual(['afterSave', 'goBack']);
+  });
+
+  it('goes back when the opener asked for nothing', () => {
+    const goBack = jest.fn();
+    const ending = backToOpener({}, { goBack });
+    expect(() => ending.onSaved?.()).not.toThrow();
+    ending.close();
+    expect(goBack).toHaveBeenCalledTimes(1);
   });
 });

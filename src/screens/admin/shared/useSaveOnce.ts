@@ -33,6 +33,17 @@ export interface SaveEnding {
   close: () => void;
 }
 
+/**
+ * The ending of a form that a list opened: the list reloads (through the opener's `afterSave`,
+ * even when the form was left while the call ran), then the form goes back to it.
+ */
+export function backToOpener(
+  params: { afterSave?: () => void },
+  navigation: { goBack: () => void },
+): SaveEnding {
+  return { onSaved: () => params.afterSave?.(), close: () => navigation.goBack() };
+}
+
 export interface SaveOnce {
   /** A save is on its way: the header shows the spinner in place of Save. */
   isSaving: boolean;
