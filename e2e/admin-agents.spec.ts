@@ -1,67 +1,39 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { SIGN_INS } from '../tools/sample-server/signIns';
 import {
   callApi,
   collectErrors,
+  expectTitle,
+  headerAction,
   resetServer,
-  signInFromGuestHome,
   signInThroughApi,
+  signInToDashboard,
+  swipeRowOpen,
+  visibleField,
 } from './journeys';
 
 // The journey adds and deletes an agent: every journey meets the agents as the seed has them.
 test.beforeEach(async ({ request }) => resetServer(request));
 test.afterEach(async ({ request }) => resetServer(request));
 
-/** The header's action of the page on top. */
-function headerAction(page: Page, name: string): Locator {
-  return page.getByRole('button', { name, exact: true }).filter({ visible: true }).last();
-}
-
-/** A text field of the page on top (the sign-in screen stays mounted under the admin area). */
-function field(page: Page, placeholder: string): Locator {
-  return page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
-}
-
-/**
- * Slides a row open to the left as a finger would, with the mouse: the swipe list follows the
- * pointer's drag on the web build, and leaves the row open on its actions.
- */
-async function swipeOpen(page: Page, row: Locator): Promise<void> {
-  const box = await row.boundingBox();
-  if (!box) throw new Error('the row is not on the screen');
-  // From the row's own margin beside the name, which takes no press: a drag that starts on the
-  // name ends in a click on it as well, and that opens the agent instead.
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width + 7;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x - step * 10, y);
-  await page.mouse.up();
-}
-
 test('an admin adds an agent, finds it with the filters, edits it and deletes it', async ({
   page,
   request,
 }) => {
   const errors = collectErrors(page);
-  await signInFromGuestHome(page, SIGN_INS.priya);
-  await expect(
-    page.getByText('Dashboard', { exact: true }).filter({ visible: true }),
-  ).toBeVisible();
+  await signInToDashboard(page, SIGN_INS.priya);
   await page.getByRole('tab', { name: 'Agents', exact: true }).click();
   const list = page.getByTestId('agent-list');
   await expect(list.getByRole('button', { name: 'Anil Kumar', exact: true })).toBeVisible();
 
   // Adding.
   await page.getByRole('button', { name: '+', exact: true }).click();
-  await expect(
-    page.getByText('Create Agent', { exact: true }).filter({ visible: true }),
-  ).toBeVisible();
-  await field(page, 'Name').fill('Kiran Raj');
-  await field(page, 'Email').fill('kiran.raj@example.com');
-  await field(page, 'Phone number').fill('9847000199');
-  await field(page, 'Zipcode').fill('682016');
+  await expectTitle(page, 'Create Agent');
+  await visibleField(page, 'Name').fill('Kiran Raj');
+  await visibleField(page, 'Email').fill('kiran.raj@example.com');
+  await visibleField(page, 'Phone number').fill('9847000199');
+  await visibleField(page, 'Zipcode').fill('682016');
   const warehouse = page.getByRole('button', { name: 'Warehouse', exact: true });
   if (await warehouse.isEnabled()) {
     await warehouse.click();
@@ -93,11 +65,9 @@ test('an admin adds an agent, finds it with the filters, edits it and deletes it
 
   // Finding it with two filters, then loosening one by its chip.
   await headerAction(page, 'Search').click();
-  await expect(
-    page.getByText('Search Agents', { exact: true }).filter({ visible: true }),
-  ).toBeVisible();
-  await field(page, 'Name').fill('Kiran');
-  await field(page, 'Pincode').fill('682016');
+  await expectTitle(page, 'Search Agents');
+  await visibleField(page, 'Name').fill('Kiran');
+  await visibleField(page, 'Pincode').fill('682016');
   await headerAction(page, 'Done').click();
   await expect(page.getByRole('button', { name: 'Clear Name filter' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Clear Pincode filter' })).toBeVisible();
@@ -110,11 +80,9 @@ test('an admin adds an agent, finds it with the filters, edits it and deletes it
 
   // Editing: the list comes back with its filter.
   await kiran.click();
-  await expect(
-    page.getByText('Update Agent', { exact: true }).filter({ visible: true }),
-  ).toBeVisible();
-  await field(page, 'Name').fill('Kiran R Raj');
-  await field(page, 'Phone number').fill('9847000198');
+  await expectTitle(page, 'Update Agent');
+  await visibleField(page, 'Name').fill('Kiran R Raj');
+  await visibleField(page, 'Phone number').fill('9847000198');
   const updating = page.waitForResponse(
     (res) => res.url().endsWith('/api/agent') && res.request().method() === 'PUT',
   );
@@ -128,7 +96,7 @@ test('an admin adds an agent, finds it with the filters, edits it and deletes it
   await expect(page.getByRole('button', { name: 'Clear Name filter' })).toBeVisible();
 
   // Deleting, by the row's swipe and the confirmation.
-  await swipeOpen(page, edited);
+  await swipeRowOpen(page, edited, 100);
   await list.getByRole('button', { name: 'Delete', exact: true }).click();
   const confirmation = page.getByRole('dialog').filter({ hasText: 'Confirmation' });
   await expect(confirmation).toContainText('Are you sure want to delete\u00a0Kiran R Raj?');

@@ -1,7 +1,13 @@
 import { expect, test } from '@playwright/test';
 
 import { SIGN_INS } from '../tools/sample-server/signIns';
-import { collectErrors, ordersTab, resetServer, signInFromGuestHome } from './journeys';
+import {
+  collectErrors,
+  expectTitle,
+  ordersTab,
+  resetServer,
+  signInFromGuestHome,
+} from './journeys';
 
 // The assignment changes the seeded orders: every journey meets them as the seed has them.
 test.beforeEach(async ({ request }) => resetServer(request));
@@ -14,9 +20,7 @@ test('an admin assigns an agent to the newest order, which leaves New for Pendin
   await signInFromGuestHome(page, SIGN_INS.priya);
 
   // The dashboard: 9 orders, 3 with lines on their way and 2 delivered; 5 new ones on the badge.
-  await expect(
-    page.getByText('Dashboard', { exact: true }).filter({ visible: true }),
-  ).toBeVisible();
+  await expectTitle(page, 'Dashboard');
   const counters = page.getByRole('button', { name: 'Order counts' });
   await expect(counters).toContainText('9TOTAL ORDERS');
   await expect(counters).toContainText('3PENDING');
@@ -30,9 +34,7 @@ test('an admin assigns an agent to the newest order, which leaves New for Pendin
   await expect(page.getByRole('button', { name: 'Order MV100009', exact: true })).toBeVisible();
   await newest.click();
 
-  await expect(
-    page.getByText('Order Summary', { exact: true }).filter({ visible: true }),
-  ).toBeVisible();
+  await expectTitle(page, 'Order Summary');
   await expect(page.getByTestId('order-line-ol-seed-10-1')).toContainText('Green Chilli');
   await page.getByRole('button', { name: 'Assign an agent to MV100010-1', exact: true }).click();
   const dialog = page.getByRole('dialog').filter({ hasText: 'Assign agent' });
@@ -54,9 +56,7 @@ test('an admin assigns an agent to the newest order, which leaves New for Pendin
 
   await page.getByRole('tab', { name: 'Pending', exact: true }).click();
   await page.getByRole('button', { name: 'Order MV100010', exact: true }).click();
-  await expect(
-    page.getByText('Order Summary', { exact: true }).filter({ visible: true }),
-  ).toBeVisible();
+  await expectTitle(page, 'Order Summary');
   const line = page.getByTestId('order-line-ol-seed-10-1');
   await expect(line).toContainText('Anil Kumar');
   await expect(line).toContainText('AG-106');

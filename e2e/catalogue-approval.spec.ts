@@ -1,9 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { SIGN_INS } from '../tools/sample-server/signIns';
 import {
   chooseOptions,
   collectErrors,
+  expectTitle,
   headerAction,
   homeSections,
   KOCHI_GUEST,
@@ -14,8 +15,8 @@ import {
   seedStorage,
   serverSearch,
   signedInState,
-  signInFromGuestHome,
   signInThroughApi,
+  signInToDashboard,
   visibleField,
 } from './journeys';
 
@@ -26,10 +27,6 @@ test.afterEach(async ({ request }) => resetServer(request));
 
 const MANGOSTEEN = 'Mangosteen Basket';
 
-async function expectTitle(page: Page, title: string): Promise<void> {
-  await expect(page.getByText(title, { exact: true }).filter({ visible: true })).toBeVisible();
-}
-
 test("a regional admin's new product waits for an admin's approval, then the customers of its warehouse find it", async ({
   page,
   browser,
@@ -37,8 +34,7 @@ test("a regional admin's new product waits for an admin's approval, then the cus
 }) => {
   // The regional admin of Kochi adds a fruit.
   const errors = collectErrors(page);
-  await signInFromGuestHome(page, SIGN_INS.rahul);
-  await expectTitle(page, 'Dashboard');
+  await signInToDashboard(page, SIGN_INS.rahul);
   await page.getByRole('button', { name: 'Products', exact: true }).click();
   await expectTitle(page, 'Products');
   await page.getByRole('button', { name: '+', exact: true }).filter({ visible: true }).click();

@@ -1,15 +1,16 @@
 import { readFileSync } from 'node:fs';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { SIGN_INS } from '../tools/sample-server/signIns';
 import {
   collectErrors,
+  expectTitle,
   headerAction,
   pickPicture,
   PRODUCE_PICTURE,
   resetServer,
-  signInFromGuestHome,
+  signInToDashboard,
   visibleField,
 } from './journeys';
 
@@ -20,18 +21,12 @@ test.afterEach(async ({ request }) => resetServer(request));
 const CATEGORY = 'Farm Dairy';
 const SUB_CATEGORY = 'Buffalo Curd';
 
-/** The page on top shows this title (the pages below it stay mounted in their stack). */
-async function expectTitle(page: Page, title: string): Promise<void> {
-  await expect(page.getByText(title, { exact: true }).filter({ visible: true })).toBeVisible();
-}
-
 test('an admin adds a category with a picture and a sub-category, finds it by the sub-category and sees both', async ({
   page,
   request,
 }) => {
   const errors = collectErrors(page);
-  await signInFromGuestHome(page, SIGN_INS.priya);
-  await expectTitle(page, 'Dashboard');
+  await signInToDashboard(page, SIGN_INS.priya);
   await page.getByRole('button', { name: 'Categories', exact: true }).click();
   const list = page.getByTestId('category-list');
   await expect(list.getByRole('button', { name: 'Vegetables', exact: true })).toBeVisible();

@@ -4,14 +4,16 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { SIGN_INS } from '../tools/sample-server/signIns';
 import {
+  calendarDay,
   chooseOptions,
   collectErrors,
+  expectTitle,
   headerAction,
   pickPicture,
   PRODUCE_PICTURE,
   resetServer,
   serverSearch,
-  signInFromGuestHome,
+  signInToDashboard,
   visibleField,
 } from './journeys';
 
@@ -23,39 +25,6 @@ test.afterEach(async ({ request }) => resetServer(request));
 const BRAND = 'Hill Orchards';
 const MANGO = 'Kesar Mango Box';
 const RAMBUTAN = 'Rambutan Pack';
-
-const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
-/** A day some days from today on the phone's clock, as the calendar names it and as a date. */
-function dayFromToday(days: number): { label: RegExp; text: string } {
-  const day = new Date();
-  day.setDate(day.getDate() + days);
-  const label = `${WEEKDAYS[day.getDay()]} ${day.getDate()} ${MONTHS[day.getMonth()]} ${day.getFullYear()}`;
-  const text = [
-    day.getFullYear(),
-    String(day.getMonth() + 1).padStart(2, '0'),
-    String(day.getDate()).padStart(2, '0'),
-  ].join('-');
-  return { label: new RegExp(`\\b${label}\\b`), text };
-}
-
-async function expectTitle(page: Page, title: string): Promise<void> {
-  await expect(page.getByText(title, { exact: true }).filter({ visible: true })).toBeVisible();
-}
 
 /** Types a new product's own fields, its picture included. */
 async function enterProduct(
@@ -94,8 +63,7 @@ test('an admin adds a brand and two products in one batch, edits one and deletes
 }) => {
   const errors = collectErrors(page);
   const picture = readFileSync(PRODUCE_PICTURE).toString('base64');
-  await signInFromGuestHome(page, SIGN_INS.priya);
-  await expectTitle(page, 'Dashboard');
+  await signInToDashboard(page, SIGN_INS.priya);
 
   // The brand, for the fruits.
   await page.getByRole('button', { name: 'Brands', exact: true }).click();
@@ -180,7 +148,7 @@ test('an admin adds a brand and two products in one batch, edits one and deletes
   await page.getByLabel('Offer Price', { exact: true }).fill('120');
   // The offer's heading shows the percentage worked out from the two prices.
   await expect(page.getByText('20%', { exact: true }).filter({ visible: true })).toBeVisible();
-  const [start, end] = [dayFromToday(0), dayFromToday(3)];
+  const [start, end] = [calendarDay(0), calendarDay(3)];
   await page.getByRole('button', { name: 'Duration', exact: true }).click();
   const calendar = page.getByRole('dialog').filter({ hasText: 'Select Duration' });
   await calendar.getByRole('button', { name: start.label }).first().click();

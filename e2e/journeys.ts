@@ -9,6 +9,8 @@ import {
 } from '@playwright/test';
 import { join } from 'node:path';
 
+import { SIGN_INS } from '../tools/sample-server/signIns';
+
 /** What the phone keeps between starts, as the web build keeps it in the page's local storage. */
 export interface StoredState {
   User?: object;
@@ -306,6 +308,27 @@ export async function signInFromGuestHome(
   await page.getByRole('button', { name: 'CONTINUE' }).click();
 }
 
+/** The screen on top carries this title (other screens of the stack stay mounted, hidden). */
+export async function expectTitle(page: Page, title: string): Promise<void> {
+  await expect(page.getByText(title, { exact: true }).filter({ visible: true })).toBeVisible();
+}
+
+/** Signs a back-office account in from a guest's home and waits for its Dashboard. */
+export async function signInToDashboard(
+  page: Page,
+  signIn: { email: string; password: string },
+): Promise<void> {
+  await signInFromGuestHome(page, signIn);
+  await expectTitle(page, 'Dashboard');
+}
+
+/** The admin signed in from a guest's home, on the Offers tab and, if named, one of its tabs. */
+export async function openAdminOffers(page: Page, tab?: string): Promise<void> {
+  await signInToDashboard(page, SIGN_INS.priya);
+  await page.getByRole('tab', { name: 'Offers', exact: true }).click();
+  if (tab !== undefined) await page.getByRole('tab', { name: tab, exact: true }).click();
+}
+
 /** The Orders tab of the administrators' area, whose badge counts the new orders. */
 export function ordersTab(page: Page): Locator {
   return page.getByRole('tab', { name: /^Orders/ });
@@ -319,6 +342,37 @@ export function headerAction(page: Page, name: string): Locator {
 /** A text field of the page on top, by its placeholder. */
 export function visibleField(page: Page, placeholder: string): Locator {
   return page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
+}
+
+/**
+ * Slides a swipe-list row open to the left as a finger would, with the mouse, in steps of 10
+ * pixels: the list follows the pointer's drag on the web build and leaves the row open on its
+ * actions. The drag starts in the row's own margin to its right, which takes no press: one that
+ * starts on the row ends in a click on it as well, and that opens the row instead.
+ */
+export async function swipeRowOpen(page: Page, row: Locator, distance: number): Promise<void> {
+  const box = await row.boundingBox();
+  if (!box) throw new Error('the row is not on the screen');
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width + 7;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let moved = 10; moved <= distance; moved += 10) await page.mouse.move(x - moved, y);
+  await page.mouse.up();
+}
+
+/** Finds a product in the product picker by its name and taps its card. */
+export async function pickProduct(page: Page, name: string): Promise<void> {
+  const search = visibleField(page, 'Search products by name');
+  await expect(search).toBeEditable();
+  await search.fill(name);
+  const found = page.waitForResponse((res) =>
+    res.url().includes(`/api/product/search?name=${encodeURIComponent(name)}&`),
+  );
+  await search.press('Enter');
+  await found;
+  const list = page.getByTestId('picker-list').filter({ visible: true });
+  await list.getByRole('button', { name, exact: true }).click();
 }
 
 /** A small JPEG that the catalogue journeys pick as a category's or a product's picture. */
@@ -355,6 +409,18 @@ export async function chooseOptions(
 export async function newPhone(browser: Browser): Promise<BrowserContext> {
   const { baseURL, viewport } = test.info().project.use;
   return browser.newContext({ baseURL, viewport });
+}
+
+/** A guest of Kochi on a phone of their own, its app opened at the start. */
+export async function kochiGuestPhone(
+  browser: Browser,
+): Promise<{ phone: BrowserContext; page: Page; errors: string[] }> {
+  const phone = await newPhone(browser);
+  const page = await phone.newPage();
+  const errors = collectErrors(page);
+  await seedStorage(page, KOCHI_GUEST);
+  await page.goto('/');
+  return { phone, page, errors };
 }
 
 const WEEKDAY_NAMES = [

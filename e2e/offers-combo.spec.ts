@@ -1,19 +1,18 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { SIGN_INS } from '../tools/sample-server/signIns';
 import {
   calendarDay,
   chooseDuration,
   chooseOptions,
   collectErrors,
+  expectTitle,
   headerAction,
-  KOCHI_GUEST,
-  newPhone,
+  kochiGuestPhone,
+  openAdminOffers,
   openHomeAndCloseBanner,
+  pickProduct,
   productCard,
   resetServer,
-  seedStorage,
-  signInFromGuestHome,
   visibleField,
 } from './journeys';
 
@@ -28,33 +27,12 @@ const MEMBERS = [
   { name: 'Green Chilli', discountPrice: '17' },
 ];
 
-async function expectTitle(page: Page, title: string): Promise<void> {
-  await expect(page.getByText(title, { exact: true }).filter({ visible: true })).toBeVisible();
-}
-
-/** Finds a product in the picker by its name and taps its card. */
-async function pick(page: Page, name: string): Promise<void> {
-  const search = visibleField(page, 'Search products by name');
-  await expect(search).toBeEditable();
-  await search.fill(name);
-  const found = page.waitForResponse((res) =>
-    res.url().includes(`/api/product/search?name=${encodeURIComponent(name)}&`),
-  );
-  await search.press('Enter');
-  await found;
-  const list = page.getByTestId('picker-list').filter({ visible: true });
-  await list.getByRole('button', { name, exact: true }).click();
-}
-
 test('an admin builds a combo from three picked products, and the customer is offered it', async ({
   page,
   browser,
 }) => {
   const errors = collectErrors(page);
-  await signInFromGuestHome(page, SIGN_INS.priya);
-  await expectTitle(page, 'Dashboard');
-  await page.getByRole('tab', { name: 'Offers', exact: true }).click();
-  await page.getByRole('tab', { name: 'Combo', exact: true }).click();
+  await openAdminOffers(page, 'Combo');
   const combos = page.getByTestId('combo-offer-list');
   await expect(combos.getByRole('button', { name: 'Sambar Combo', exact: true })).toBeVisible();
 
@@ -63,11 +41,11 @@ test('an admin builds a combo from three picked products, and the customer is of
   await page.getByRole('radio', { name: 'Create from Products', exact: true }).click();
   await expectTitle(page, 'Select Products');
   const [one, two, three] = MEMBERS.map((member) => member.name) as [string, string, string];
-  await pick(page, one);
-  await pick(page, two);
+  await pickProduct(page, one);
+  await pickProduct(page, two);
   await expect(page.getByText('item(s) selected').filter({ visible: true })).toBeVisible();
   await expectTitle(page, 'Select Products');
-  await pick(page, three);
+  await pickProduct(page, three);
   await expectTitle(page, 'Create Combo Offer');
 
   // The discount prices, the warehouse and the days.
@@ -110,11 +88,7 @@ test('an admin builds a combo from three picked products, and the customer is of
 
   // A customer's offers tab lists it among the combos (its card shows the first four; View All
   // the rest), and it opens there with its members.
-  const phone = await newPhone(browser);
-  const customer = await phone.newPage();
-  const customerErrors = collectErrors(customer);
-  await seedStorage(customer, KOCHI_GUEST);
-  await customer.goto('/');
+  const { phone, page: customer, errors: customerErrors } = await kochiGuestPhone(browser);
   await openHomeAndCloseBanner(customer);
   await customer.getByRole('tab', { name: 'Offers' }).click();
   const comboCard = customer

@@ -1,23 +1,22 @@
 import { readFileSync } from 'node:fs';
 
-import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { SIGN_INS } from '../tools/sample-server/signIns';
 import {
   calendarDay,
   chooseDuration,
   chooseOptions,
   collectErrors,
+  expectTitle,
   headerAction,
   homeSections,
-  KOCHI_GUEST,
-  newPhone,
+  kochiGuestPhone,
+  openAdminOffers,
   openHomeAndCloseBanner,
   pickPicture,
+  pickProduct,
   PRODUCE_PICTURE,
   resetServer,
-  seedStorage,
-  signInFromGuestHome,
   visibleField,
 } from './journeys';
 
@@ -25,43 +24,10 @@ import {
 test.beforeEach(async ({ request }) => resetServer(request));
 test.afterEach(async ({ request }) => resetServer(request));
 
-async function expectTitle(page: Page, title: string): Promise<void> {
-  await expect(page.getByText(title, { exact: true }).filter({ visible: true })).toBeVisible();
-}
-
-/** Finds a product in the picker by its name and taps its card. */
+/** Picks a product and waits for the picker to show it chosen. */
 async function pick(page: Page, name: string): Promise<void> {
-  const search = visibleField(page, 'Search products by name');
-  await expect(search).toBeEditable();
-  await search.fill(name);
-  const found = page.waitForResponse((res) =>
-    res.url().includes(`/api/product/search?name=${encodeURIComponent(name)}&`),
-  );
-  await search.press('Enter');
-  await found;
-  await page
-    .getByTestId('picker-list')
-    .filter({ visible: true })
-    .getByRole('button', { name, exact: true })
-    .click();
+  await pickProduct(page, name);
   await expect(page.getByLabel(`${name} chosen`)).toBeVisible();
-}
-
-async function openOffersTab(page: Page, tab: string): Promise<void> {
-  await signInFromGuestHome(page, SIGN_INS.priya);
-  await expectTitle(page, 'Dashboard');
-  await page.getByRole('tab', { name: 'Offers', exact: true }).click();
-  await page.getByRole('tab', { name: tab, exact: true }).click();
-}
-
-/** A guest of Kochi on a phone of their own, on the home. */
-async function customerHome(browser: Browser) {
-  const phone = await newPhone(browser);
-  const page = await phone.newPage();
-  const errors = collectErrors(page);
-  await seedStorage(page, KOCHI_GUEST);
-  await page.goto('/');
-  return { phone, page, errors };
 }
 
 /** Scrolls the home down, page of sections by page, until the target is on it. */
@@ -87,7 +53,7 @@ test("an admin makes a kit of two products with a picture, and it is on the cust
 }) => {
   const errors = collectErrors(page);
   const picture = readFileSync(PRODUCE_PICTURE).toString('base64');
-  await openOffersTab(page, 'Kits');
+  await openAdminOffers(page, 'Kits');
   const kits = page.getByTestId('kit-list');
   await expect(kits.getByRole('button').first()).toBeVisible();
 
@@ -120,7 +86,7 @@ test("an admin makes a kit of two products with a picture, and it is on the cust
   expect(errors).toEqual([]);
 
   // The customer's home has it among its kits.
-  const customer = await customerHome(browser);
+  const customer = await kochiGuestPhone(browser);
   await openHomeAndCloseBanner(customer.page);
   const kit = homeSections(customer.page).getByRole('button', { name: KIT.name, exact: true });
   await scrollHomeTo(customer.page, kit);
@@ -143,7 +109,7 @@ test("an admin publishes a home banner that links to a product, and it opens tha
   browser,
 }) => {
   const errors = collectErrors(page);
-  await openOffersTab(page, 'Banners');
+  await openAdminOffers(page, 'Banners');
   await page.getByRole('button', { name: '+', exact: true }).filter({ visible: true }).click();
   await expectTitle(page, 'Create Banner');
 
@@ -179,7 +145,7 @@ test("an admin publishes a home banner that links to a product, and it opens tha
   expect(errors).toEqual([]);
 
   // The customer's home opens under the new banner; pressing it opens the product.
-  const customer = await customerHome(browser);
+  const customer = await kochiGuestPhone(browser);
   const banner = customer.page.getByLabel('Home banner');
   await expect(banner).toBeVisible();
   const opened = customer.page.waitForRequest((req) =>

@@ -1,19 +1,17 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { SIGN_INS } from '../tools/sample-server/signIns';
 import {
   calendarDay,
   chooseDuration,
   collectErrors,
+  expectTitle,
   headerAction,
-  KOCHI_GUEST,
-  newPhone,
+  kochiGuestPhone,
+  openAdminOffers,
   openHomeAndCloseBanner,
   productCard,
   resetServer,
-  seedStorage,
   serverSearch,
-  signInFromGuestHome,
   visibleField,
 } from './journeys';
 
@@ -24,19 +22,13 @@ test.afterEach(async ({ request }) => resetServer(request));
 /** A product without an offer in the seed, of a brand of its own. */
 const PRODUCT = { id: 'p-chicken-breast', name: 'Chicken Breast Boneless', brand: 'Malabar Meats' };
 
-async function expectTitle(page: Page, title: string): Promise<void> {
-  await expect(page.getByText(title, { exact: true }).filter({ visible: true })).toBeVisible();
-}
-
 test('an admin gives a product an offer for some days, and the customer sees its offer price', async ({
   page,
   browser,
   request,
 }) => {
   const errors = collectErrors(page);
-  await signInFromGuestHome(page, SIGN_INS.priya);
-  await expectTitle(page, 'Dashboard');
-  await page.getByRole('tab', { name: 'Offers', exact: true }).click();
+  await openAdminOffers(page);
   const offers = page.getByTestId('product-offer-list');
   const row = offers.getByRole('button', { name: `Offer ${PRODUCT.name}`, exact: true });
   await expect(offers.getByRole('button').first()).toBeVisible();
@@ -85,11 +77,7 @@ test('an admin gives a product an offer for some days, and the customer sees its
   expect(errors).toEqual([]);
 
   // A customer's product list shows the offer price on the product's card.
-  const phone = await newPhone(browser);
-  const customer = await phone.newPage();
-  const customerErrors = collectErrors(customer);
-  await seedStorage(customer, KOCHI_GUEST);
-  await customer.goto('/');
+  const { phone, page: customer, errors: customerErrors } = await kochiGuestPhone(browser);
   await openHomeAndCloseBanner(customer);
   await customer.getByRole('button', { name: 'Search' }).click();
   const box = customer.getByPlaceholder('Search products');

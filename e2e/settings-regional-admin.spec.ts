@@ -11,6 +11,7 @@ import {
   SAMPLE_SERVER,
   signInFromGuestHome,
   signInThroughApi,
+  swipeRowOpen,
   visibleField,
 } from './journeys';
 
@@ -43,24 +44,9 @@ async function signInReply(
   return (await reply.json()) as { isSuccess: boolean; content?: string };
 }
 
-/**
- * Slides a row open to the left with the mouse, from the row's own margin beside the arrow,
- * which takes no press: a drag that starts on the row ends in a click on it, which opens it.
- */
-async function swipeOpen(page: Page, row: Locator): Promise<void> {
-  const box = await row.boundingBox();
-  if (!box) throw new Error('the row is not on the screen');
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width + 7;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 14; step += 1) await page.mouse.move(x - step * 10, y);
-  await page.mouse.up();
-}
-
 /** Toggles the admin's block from its row, through the confirmation. */
 async function toggleBlock(page: Page, row: Locator, name: string) {
-  await swipeOpen(page, row);
+  await swipeRowOpen(page, row, 140);
   // Every row has its actions under it; these are the ones of this row.
   const actions = row.locator('xpath=ancestor::div[.//*[@aria-label="Block"]][1]');
   await actions.getByRole('button', { name: 'Block', exact: true }).click();
