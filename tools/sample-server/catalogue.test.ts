@@ -11,6 +11,7 @@ import {
   findSaleable,
   isApproved,
   kits,
+  membersOnSale,
   plainProducts,
   productTable,
   settleCatalogue,
@@ -117,5 +118,49 @@ describe('the spice shelf', () => {
     expect(shelf.some((p) => p.offer)).toBe(true);
     expect(shelf.some((p) => !p.offer)).toBe(true);
     expect(shelf.some((p) => p.walletOffer)).toBe(true);
+  });
+});
+
+describe('the members of a combo or kit still on sale', () => {
+  const store = seeded();
+  const on = (memberIds: string[], members: { id: string; note?: string }[]) =>
+    membersOnSale(store, memberIds, members).map(({ member, product }) => [
+      member.note ?? member.id,
+      product.name,
+    ]);
+
+  it.each([
+    [
+      'keeps the members in their own order, each with its product',
+      ['p-carrot', 'p-tomato'],
+      [{ id: 'p-tomato' }, { id: 'p-carrot' }],
+      [
+        ['p-tomato', 'Tomato'],
+        ['p-carrot', 'Carrot'],
+      ],
+    ],
+    [
+      'leaves out a member that memberIds no longer holds',
+      ['p-tomato'],
+      [{ id: 'p-carrot' }, { id: 'p-tomato' }],
+      [['p-tomato', 'Tomato']],
+    ],
+    [
+      'keeps a repeated member only as often as memberIds holds it',
+      ['p-tomato', 'p-carrot'],
+      [{ id: 'p-tomato', note: 'first' }, { id: 'p-tomato', note: 'second' }, { id: 'p-carrot' }],
+      [
+        ['first', 'Tomato'],
+        ['p-carrot', 'Carrot'],
+      ],
+    ],
+    [
+      'leaves out a product waiting for approval, or one the catalogue lacks',
+      ['p-rahul-jackfruit', 'p-nothing', 'p-tomato'],
+      [{ id: 'p-rahul-jackfruit' }, { id: 'p-nothing' }, { id: 'p-tomato' }],
+      [['p-tomato', 'Tomato']],
+    ],
+  ])('%s', (_case, memberIds, members, expected) => {
+    expect(on(memberIds, members)).toEqual(expected);
   });
 });

@@ -164,6 +164,26 @@ export function plainProducts(store: Store): SeedProduct[] {
   return productTable(store).filter(isApproved);
 }
 
+/**
+ * The members of a combo or kit that are still on sale, each with its product. A product taken
+ * out of the catalogue leaves `memberIds`, so the members follow that list: one whose id is no
+ * longer there (or is there fewer times than it is a member) is left out.
+ */
+export function membersOnSale<T extends { id: string }>(
+  store: Store,
+  memberIds: readonly string[],
+  members: readonly T[],
+): { member: T; product: SeedProduct }[] {
+  const remaining = [...memberIds];
+  return members.flatMap((member) => {
+    const at = remaining.indexOf(member.id);
+    const product = plainProducts(store).find((candidate) => candidate.id === member.id);
+    if (at < 0 || !product) return [];
+    remaining.splice(at, 1);
+    return [{ member, product }];
+  });
+}
+
 export function combos(store: Store): SeedCombo[] {
   return table<SeedCombo>(store, 'combos');
 }
@@ -201,6 +221,23 @@ export function findCategory(store: Store, id: string | undefined): PlacedCatego
 
 export function findBrand(store: Store, id: string | undefined): SeedBrand | undefined {
   return id ? brands(store).find((brand) => brand.id === id) : undefined;
+}
+
+/** Whether every word of the search text is part of the product's names, keywords or brand. */
+export function matchesText(store: Store, product: SeedProduct, text: string): boolean {
+  const haystack = [
+    product.name,
+    product.regionalName ?? '',
+    ...(product.keywords ?? []),
+    findBrand(store, product.brandId)?.name ?? '',
+  ]
+    .join(' ')
+    .toLowerCase();
+  return text
+    .toLowerCase()
+    .split(/\s+/)
+    .filter(Boolean)
+    .every((word) => haystack.includes(word));
 }
 
 function round2(amount: number): number {

@@ -7,6 +7,20 @@ import type { Store } from './store';
 
 export const CUSTOMER = 4;
 
+/** The user of the request's live token, or nothing once the 401 has been sent. */
+function signedInUserId(
+  store: Store,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): string | undefined {
+  const session = bearerSession(store, request.headers.authorization);
+  if (!session) {
+    void reply.code(401).send({ message: 'Unauthorized' });
+    return undefined;
+  }
+  return session.userId;
+}
+
 /**
  * The signed-in customer of the request's token, or nothing once the refusal has been sent: 401
  * without a live token (the app's client fails on it), 403 for an account that is not a
@@ -18,12 +32,9 @@ export function customerOf(
   reply: FastifyReply,
   notCustomer = 'Only customers can do this',
 ): Account | undefined {
-  const session = bearerSession(store, request.headers.authorization);
-  if (!session) {
-    void reply.code(401).send({ message: 'Unauthorized' });
-    return undefined;
-  }
-  const account = findAccount(store, session.userId);
+  const userId = signedInUserId(store, request, reply);
+  if (userId === undefined) return undefined;
+  const account = findAccount(store, userId);
   if (account?.userType !== CUSTOMER) {
     void reply.code(403).send(refusal(notCustomer, null));
     return undefined;
@@ -64,12 +75,9 @@ export function staffOf(
   reply: FastifyReply,
   roles: readonly number[] = ADMINS,
 ): Account | undefined {
-  const session = bearerSession(store, request.headers.authorization);
-  if (!session) {
-    void reply.code(401).send({ message: 'Unauthorized' });
-    return undefined;
-  }
-  const account = findAccount(store, session.userId);
+  const userId = signedInUserId(store, request, reply);
+  if (userId === undefined) return undefined;
+  const account = findAccount(store, userId);
   if (!account || !roles.includes(account.userType) || account.isBlocked === true) {
     void reply.code(403).send(refusal('You are not allowed to do this', null));
     return undefined;

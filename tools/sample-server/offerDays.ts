@@ -1,3 +1,6 @@
+import type { FastifyRequest } from 'fastify';
+
+import { queryId, queryText, queryWhole } from './query';
 import { BodyError } from './routes/catalogueWrites';
 
 // Offers (combos, kits, banners) run over whole days. The back office sends its days as local
@@ -42,6 +45,48 @@ export function queryPercent(text: string | undefined): number | null | undefine
   const number = Number(value);
   if (!Number.isFinite(number) || number < 0) return undefined;
   return number === 0 ? null : number;
+}
+
+const MAX_PAGE = 10_000;
+export const OFFER_STATUSES: readonly number[] = Object.values(OFFER_STATUS);
+
+/** The page and filters of a back-office offer list; null for "any". */
+export interface OfferListQuery {
+  page: number;
+  pageSize: number;
+  status: number | null;
+  from: string | null;
+  to: string | null;
+  lowest: number | null;
+  highest: number | null;
+}
+
+/**
+ * Reads the page, status, days and percentage bounds that every offer list (product offers,
+ * combos) is searched by; undefined when any of them cannot be read, which the lists answer with
+ * 400 rather than guess.
+ */
+export function queryOfferList(request: FastifyRequest): OfferListQuery | undefined {
+  const page = queryWhole(request, 'page', { min: 1, max: MAX_PAGE });
+  const pageSize = queryWhole(request, 'pageSize', { min: 1, max: 100, fallback: 20 });
+  const statusText = queryId(request, 'status');
+  const status = statusText === undefined ? null : Number(statusText);
+  const from = queryDay(queryText(request, 'from'));
+  const to = queryDay(queryText(request, 'to'));
+  const lowest = queryPercent(queryText(request, 'percentageFrom'));
+  const highest = queryPercent(queryText(request, 'percentageTo'));
+  if (
+    page === undefined ||
+    pageSize === undefined ||
+    (status !== null && !OFFER_STATUSES.includes(status)) ||
+    from === undefined ||
+    to === undefined ||
+    lowest === undefined ||
+    highest === undefined
+  ) {
+    return undefined;
+  }
+  return { page, pageSize, status, from, to, lowest, highest };
 }
 
 /** The server's calendar day. */

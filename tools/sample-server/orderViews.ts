@@ -2,8 +2,13 @@ import { findAccount, type Account } from './accounts';
 import { mayWorkIn } from './guards';
 import type { Store } from './store';
 import { presentAgent } from './routes/agent';
-import { ORDER_STATUS, settleOrders, type StoredOrder, type StoredOrderLine } from './routes/order';
-import { findWarehouse } from './routes/warehouse';
+import {
+  ORDER_STATUS,
+  presentGrouped,
+  settleOrders,
+  type StoredOrder,
+  type StoredOrderLine,
+} from './routes/order';
 
 // How the back office and the agents see orders: whole orders, their lines grouped by category,
 // each view holding only the lines of one status (and, for an agent, only its own lines).
@@ -54,33 +59,8 @@ export function presentPreview(
   order: StoredOrder,
   lines: readonly StoredOrderLine[],
 ) {
-  const categories = new Map<string, { id: string; name: string; orders: unknown[] }>();
-  for (const line of lines) {
-    const category = line.product.category ?? { id: 'offers', name: 'Combos & Kits' };
-    const group = categories.get(category.id) ?? {
-      id: category.id,
-      name: category.name,
-      orders: [],
-    };
-    categories.set(category.id, group);
-    group.orders.push(presentItem(store, line));
-  }
-  const warehouse = findWarehouse(store, order.warehouseId);
-  return {
-    id: order.id,
-    code: order.code,
-    orderTotal: order.orderTotal,
-    walletOffer: order.walletAmount,
-    deliveryCharge: order.deliveryCharge,
-    paymentMode: order.paymentMode,
-    paymentId: order.paymentId,
-    totalItems: lines.length,
-    orderedDate: order.orderedDate,
-    orderStatus: orderStatusOf(order),
-    deliveryAddress: order.deliveryAddress,
-    warehouse: warehouse ? { id: warehouse.id, name: warehouse.name } : null,
-    categories: [...categories.values()],
-  };
+  const item = (line: StoredOrderLine) => presentItem(store, line);
+  return presentGrouped(store, order, lines, item, orderStatusOf(order));
 }
 
 /** The shop's days are Indian days: a day filter compares the order's date in India. */

@@ -1,8 +1,7 @@
 /**
  * @jest-environment node
  */
-import { issueSession } from '../sessions';
-import { SIGN_INS } from '../signIns';
+import { liveTokens, type SeededUser } from '../testTokens';
 import { startTestServer, type TestServer } from '../testClient';
 
 let server: TestServer;
@@ -51,17 +50,12 @@ describe('brands', () => {
 
 describe('the back office', () => {
   let office: TestServer;
-  let tokens: Record<keyof typeof SIGN_INS, string>;
+  let tokens: Record<SeededUser, string>;
 
   // The writes change the catalogue, so each test starts from the seed.
   beforeEach(async () => {
     office = await startTestServer();
-    tokens = Object.fromEntries(
-      Object.entries(SIGN_INS).map(([name, { userId }]) => [
-        name,
-        issueSession(office.store, userId).token,
-      ]),
-    ) as typeof tokens;
+    tokens = liveTokens(office.store);
   });
 
   afterEach(() => office.app.close());

@@ -4,8 +4,7 @@
 import { encode } from 'jpeg-js';
 
 import { realFetch as fetch } from '../../../src/test/http';
-import { issueSession } from '../sessions';
-import { SIGN_INS } from '../signIns';
+import { liveTokens, type SeededUser } from '../testTokens';
 import { startTestServer, type TestServer } from '../testClient';
 
 let server: TestServer;
@@ -84,17 +83,12 @@ describe('categories', () => {
 
 describe('the back office', () => {
   let office: TestServer;
-  let tokens: Record<keyof typeof SIGN_INS, string>;
+  let tokens: Record<SeededUser, string>;
 
   // The writes change the catalogue, so each test starts from the seed.
   beforeEach(async () => {
     office = await startTestServer();
-    tokens = Object.fromEntries(
-      Object.entries(SIGN_INS).map(([name, { userId }]) => [
-        name,
-        issueSession(office.store, userId).token,
-      ]),
-    ) as typeof tokens;
+    tokens = liveTokens(office.store);
   });
 
   afterEach(() => office.app.close());

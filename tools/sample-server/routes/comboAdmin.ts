@@ -7,6 +7,7 @@ import {
   comboProducts,
   combos,
   kits,
+  membersOnSale,
   pictureUrl,
   plainProducts,
   presentAdminProduct,
@@ -26,15 +27,15 @@ import { idOf, mayWorkIn, recordOf, REGIONAL_ADMIN, staffOf, warehouseScope } fr
 import {
   dateTimeOf,
   OFFER_STATUS,
-  queryDay,
-  queryPercent,
+  OFFER_STATUSES,
+  queryOfferList,
   readDuration,
   runsOn,
   runsWithin,
   statusOn,
   today,
 } from '../offerDays';
-import { queryId, queryText, queryWhole } from '../query';
+import { queryId, queryText } from '../query';
 import type { Store } from '../store';
 import { BodyError, newId, numberOf, refusingBadBodies, textOf, textsOf } from './catalogueWrites';
 import { findWarehouse, listWarehouses } from './warehouse';
@@ -118,15 +119,8 @@ export function offeredComboProducts(store: Store, day: string = today()): SeedP
 
 /** The members still in the catalogue, each with its terms in the combo. */
 function membersOf(store: Store, combo: AdminCombo) {
-  const remaining = [...combo.memberIds];
   const terms: ComboTerms[] = combo.members ?? combo.memberIds.map((id) => ({ id }));
-  return terms.flatMap((term) => {
-    const at = remaining.indexOf(term.id);
-    const product = plainProducts(store).find((candidate) => candidate.id === term.id);
-    if (at < 0 || !product) return [];
-    remaining.splice(at, 1);
-    return [{ term, product }];
-  });
+  return membersOnSale(store, combo.memberIds, terms);
 }
 
 /** The warehouses that sell every one of the products. */
@@ -174,7 +168,7 @@ export function presentCombo(store: Store, origin: string, combo: AdminCombo): C
         members.map(({ product }) => product),
       ),
     ),
-    products: members.map(({ term, product }) => {
+    products: members.map(({ member: term, product }) => {
       const member = presentAdminProduct(store, origin, product);
       if (term.quantity) member.quantity = term.quantity;
       if (term.offerPrice !== undefined) {
@@ -267,8 +261,6 @@ interface ComboChanges {
   percentage: number;
 }
 
-const OFFER_STATUSES: readonly number[] = Object.values(OFFER_STATUS);
-
 /** What a body sets of a combo; refused whole, before anything is kept. */
 function readCombo(store: Store, account: Account, body: Record<string, unknown>): ComboChanges {
   const name = textOf(body.name);
@@ -342,7 +334,6 @@ async function guarded<T>(reply: Parameters<typeof refusingBadBodies>[0], write:
   }
 }
 
-const MAX_PAGE = 10_000;
 const NOT_YOURS = 'Only the combo offers of your warehouse are yours';
 
 export function registerComboAdminRoutes(app: FastifyInstance, store: Store): void {
@@ -354,27 +345,13 @@ export function registerComboAdminRoutes(app: FastifyInstance, store: Store): vo
     if (asked !== undefined && !mayWorkIn(account, asked)) {
       return reply.code(403).send(refusal('That warehouse is not yours', null));
     }
-    const page = queryWhole(request, 'page', { min: 1, max: MAX_PAGE });
-    const pageSize = queryWhole(request, 'pageSize', { min: 1, max: 100, fallback: 20 });
-    const statusText = queryId(request, 'status');
-    const status = statusText === undefined ? null : Number(statusText);
-    const from = queryDay(queryText(request, 'from'));
-    const to = queryDay(queryText(request, 'to'));
-    const lowest = queryPercent(queryText(request, 'percentageFrom'));
-    const highest = queryPercent(queryText(request, 'percentageTo'));
-    if (
-      page === undefined ||
-      pageSize === undefined ||
-      (status !== null && !OFFER_STATUSES.includes(status)) ||
-      from === undefined ||
-      to === undefined ||
-      lowest === undefined ||
-      highest === undefined
-    ) {
+    const filters = queryOfferList(request);
+    if (!filters) {
       return reply
         .code(400)
         .send(refusal('Page, status, days or percentages not understood', null));
     }
+    const { page, pageSize, status, from, to, lowest, highest } = filters;
     const words = (queryText(request, 'keywords') ?? '').toLowerCase().split(/\s+/).filter(Boolean);
     const day = today();
     const found = [...adminCombos(store)]

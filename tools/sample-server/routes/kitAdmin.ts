@@ -4,6 +4,7 @@ import {
   combos,
   kitProducts,
   kits,
+  membersOnSale,
   pictureUrl,
   plainProducts,
   presentAdminProduct,
@@ -80,15 +81,8 @@ function round2(amount: number): number {
  * catalogue leaves `memberIds`, so the members follow that list.
  */
 function membersOf(store: Store, kit: AdminKit): { member: KitMember; product: SeedProduct }[] {
-  const remaining = [...kit.memberIds];
   const members: KitMember[] = kit.members ?? kit.memberIds.map((id) => ({ id }));
-  return members.flatMap((member) => {
-    const at = remaining.indexOf(member.id);
-    const product = plainProducts(store).find((candidate) => candidate.id === member.id);
-    if (at < 0 || !product) return [];
-    remaining.splice(at, 1);
-    return [{ member, product }];
-  });
+  return membersOnSale(store, kit.memberIds, members);
 }
 
 export function presentKit(store: Store, origin: string, kit: AdminKit): KitRecord {

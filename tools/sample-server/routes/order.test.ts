@@ -156,6 +156,27 @@ describe('placing an order', () => {
     expect(cartLines(server.store).map((line) => line.id)).toEqual(['line-meera-rice']);
   });
 
+  it('groups the placed lines by category, none of them with an agent or a status yet', async () => {
+    fillBasket();
+    const reply = await place(TOMATO_AND_FISH);
+    const { categories } = reply.body as {
+      categories: { name: string; orders: Record<string, unknown>[] }[];
+    };
+    expect(
+      categories.map(({ name, orders }) => [
+        name,
+        orders.map((item) => [item.brandName, item.quantity]),
+      ]),
+    ).toEqual([
+      ['Everyday Vegetables', [['Farm Fresh', 1]]],
+      ['Fish & Seafood', [['Malabar Meats', 1]]],
+    ]);
+    for (const item of categories.flatMap((category) => category.orders)) {
+      expect(item).toMatchObject({ agent: null, deliveredDate: null });
+      expect(item).not.toHaveProperty('status');
+    }
+  });
+
   it('shows each line with its own price, its share of the delivery and of the wallet part', async () => {
     await place(TOMATO_AND_FISH);
     const { data } = await history();

@@ -242,10 +242,19 @@ export function presentLine(store: Store, order: StoredOrder, line: StoredOrderL
   };
 }
 
-/** The whole order, as the reply to placing it carries it: its lines grouped by category. */
-export function presentOrder(store: Store, order: StoredOrder) {
+/**
+ * An order's head with the given lines of it grouped by category, each line as `item` shows it;
+ * `orderStatus` is the whole order's, which the caller works out.
+ */
+export function presentGrouped(
+  store: Store,
+  order: StoredOrder,
+  lines: readonly StoredOrderLine[],
+  item: (line: StoredOrderLine) => unknown,
+  orderStatus: number,
+) {
   const categories = new Map<string, { id: string; name: string; orders: unknown[] }>();
-  for (const line of order.lines) {
+  for (const line of lines) {
     const category = line.product.category ?? { id: 'offers', name: 'Combos & Kits' };
     const group = categories.get(category.id) ?? {
       id: category.id,
@@ -253,15 +262,7 @@ export function presentOrder(store: Store, order: StoredOrder) {
       orders: [],
     };
     categories.set(category.id, group);
-    group.orders.push({
-      id: line.id,
-      orderId: line.orderId,
-      product: line.product,
-      brandName: line.product.brand?.name ?? '',
-      quantity: line.quantity,
-      agent: null,
-      deliveredDate: line.deliveredDate ?? null,
-    });
+    group.orders.push(item(line));
   }
   const warehouse = findWarehouse(store, order.warehouseId);
   return {
@@ -272,13 +273,27 @@ export function presentOrder(store: Store, order: StoredOrder) {
     deliveryCharge: order.deliveryCharge,
     paymentMode: order.paymentMode,
     paymentId: order.paymentId,
-    totalItems: order.lines.length,
+    totalItems: lines.length,
     orderedDate: order.orderedDate,
-    orderStatus: ORDER_STATUS.New,
+    orderStatus,
     deliveryAddress: order.deliveryAddress,
     warehouse: warehouse ? { id: warehouse.id, name: warehouse.name } : null,
     categories: [...categories.values()],
   };
+}
+
+/** The whole order, as the reply to placing it carries it: new, and no line has an agent yet. */
+export function presentOrder(store: Store, order: StoredOrder) {
+  const item = (line: StoredOrderLine) => ({
+    id: line.id,
+    orderId: line.orderId,
+    product: line.product,
+    brandName: line.product.brand?.name ?? '',
+    quantity: line.quantity,
+    agent: null,
+    deliveredDate: line.deliveredDate ?? null,
+  });
+  return presentGrouped(store, order, order.lines, item, ORDER_STATUS.New);
 }
 
 /** A refusal and the status it goes with. */

@@ -9,6 +9,7 @@ import {
   findSaleable,
   inCategory,
   kitProducts,
+  matchesText,
   plainProducts,
   presentAdminProduct,
   presentProduct,
@@ -57,23 +58,6 @@ export interface ProductSearch {
 const SUGGESTIONS = 10;
 const SIMILAR = 10;
 const MAX_PAGE = 10_000;
-
-function words(text: string): string[] {
-  return text.toLowerCase().split(/\s+/).filter(Boolean);
-}
-
-/** Whether every word of the search text is part of the product's names, keywords or brand. */
-function matchesText(store: Store, product: SeedProduct, text: string): boolean {
-  const haystack = [
-    product.name,
-    product.regionalName ?? '',
-    ...(product.keywords ?? []),
-    findBrand(store, product.brandId)?.name ?? '',
-  ]
-    .join(' ')
-    .toLowerCase();
-  return words(text).every((word) => haystack.includes(word));
-}
 
 function members(store: Store, product: SeedProduct): SeedProduct[] {
   const plain = plainProducts(store);

@@ -3,7 +3,7 @@
  */
 import { outbox } from '../outbox';
 import { SIGN_INS } from '../signIns';
-import { liveTokens, type SeededUser } from '../testTokens';
+import { ALL_BUT_SUPER_ADMIN, liveTokens, refusalsOf, type SeededUser } from '../testTokens';
 import { startTestServer, type TestServer } from '../testClient';
 import { BLOCKED } from './account';
 import {
@@ -75,16 +75,7 @@ describe('who manages the regional admins', () => {
     ['adding', 'PUT', '/api/account/addregionaladmin', NEW_ADMIN],
     ['update', 'PUT', '/api/account/updateregionaladmin', { ...RAHUL, isBlocked: true }],
   ];
-  const outsiders: [string, SeededUser | undefined, number][] = [
-    ['an admin', 'priya', 403],
-    ['a regional admin', 'rahul', 403],
-    ['a customer', 'lekha', 403],
-    ['an agent', 'anil', 403],
-    ['a guest, who has no token', undefined, 401],
-  ];
-  const refusals = routes.flatMap(([route, method, path, body]) =>
-    outsiders.map(([who, user, status]) => [route, who, status, method, path, body, user] as const),
-  );
+  const refusals = refusalsOf(routes, ALL_BUT_SUPER_ADMIN);
 
   it.each(refusals)(
     'refuses the %s to %s with %s',

@@ -4,7 +4,7 @@
 import { findAccount } from '../accounts';
 import type { SeedCategory } from '../catalogue';
 import { table } from '../store';
-import { liveTokens, type SeededUser } from '../testTokens';
+import { ALL_BUT_SUPER_ADMIN, liveTokens, refusalsOf, type SeededUser } from '../testTokens';
 import { startTestServer, type TestServer } from '../testClient';
 import {
   BAD_AMOUNT,
@@ -122,16 +122,7 @@ describe('who keeps the warehouses', () => {
     ['update', 'PUT', '/api/warehouse/update', { ...FRESH, id: 'wh-kozhikode' }],
     ['delete', 'DELETE', '/api/warehouse/delete?warehouseId=wh-kozhikode', undefined],
   ];
-  const outsiders: [string, SeededUser | undefined, number][] = [
-    ['an admin', 'priya', 403],
-    ['a regional admin', 'rahul', 403],
-    ['a customer', 'lekha', 403],
-    ['an agent', 'anil', 403],
-    ['a guest, who has no token', undefined, 401],
-  ];
-  const refusals = writes.flatMap(([write, method, path, body]) =>
-    outsiders.map(([who, user, status]) => [write, who, status, method, path, body, user] as const),
-  );
+  const refusals = refusalsOf(writes, ALL_BUT_SUPER_ADMIN);
 
   it.each(refusals)(
     'refuses the %s to %s with %s',
