@@ -1,10 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
-import { refusal } from '../envelope';
+import { refusedDevAccess } from '../devAccess';
 import type { Store } from '../store';
 import { broadcasts } from './notification';
-
-const LOOPBACK_ADDRESS = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
 
 /**
  * The notifications that administrators sent to all users, oldest first, for the browser
@@ -13,9 +11,7 @@ const LOOPBACK_ADDRESS = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
  */
 export function registerBroadcastOutboxRoutes(app: FastifyInstance, store: Store): void {
   app.get('/api/dev/notifyall', async (request, reply) => {
-    if (request.headers.origin !== undefined || !LOOPBACK_ADDRESS.test(request.ip)) {
-      return reply.code(403).send(refusal('Not allowed', null));
-    }
+    if (refusedDevAccess(request, reply)) return reply;
     return broadcasts(store);
   });
 }

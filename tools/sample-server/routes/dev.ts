@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import { refusal, success } from '../envelope';
-
-const LOOPBACK_ADDRESS = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
+import { refusedDevAccess } from '../devAccess';
+import { success } from '../envelope';
 
 /**
  * Routes for development and the browser journeys, never called by the app. The reset puts
@@ -12,9 +11,7 @@ const LOOPBACK_ADDRESS = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
  */
 export function registerDevRoutes(app: FastifyInstance, reset: () => void): void {
   app.post('/api/dev/reset', async (request, reply) => {
-    if (request.headers.origin !== undefined || !LOOPBACK_ADDRESS.test(request.ip)) {
-      return reply.code(403).send(refusal('Not allowed', null));
-    }
+    if (refusedDevAccess(request, reply)) return reply;
     reset();
     return success('Back to the seed', null);
   });

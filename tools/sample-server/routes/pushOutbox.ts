@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { refusal } from '../envelope';
+import { refusedDevAccess } from '../devAccess';
 import { table, type Store } from '../store';
 
 /** The kinds of push notification, as the app reads them from a notification's parameters. */
@@ -22,8 +22,6 @@ export function pushOutbox(store: Store): PushMessage[] {
   return table<PushMessage>(store, 'pushOutbox');
 }
 
-const LOOPBACK_ADDRESS = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
-
 /**
  * The notifications the shop would have pushed, oldest first, for the browser journeys to check.
  * As with the other development routes, only a client on this machine that is not a web page may
@@ -31,9 +29,7 @@ const LOOPBACK_ADDRESS = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
  */
 export function registerPushOutboxRoutes(app: FastifyInstance, store: Store): void {
   app.get('/api/dev/pushes', async (request, reply) => {
-    if (request.headers.origin !== undefined || !LOOPBACK_ADDRESS.test(request.ip)) {
-      return reply.code(403).send(refusal('Not allowed', null));
-    }
+    if (refusedDevAccess(request, reply)) return reply;
     return pushOutbox(store);
   });
 }
