@@ -22,6 +22,8 @@ const WEB_DIR = process.env.E2E_DIST ?? 'dist';
 
 export default defineConfig({
   testDir: 'e2e',
+  // The sweep under faults has a run of its own (playwright.faults.config.ts).
+  testIgnore: ['sweep/**'],
   timeout: 60_000,
   expect: { timeout: 15_000 },
   fullyParallel: false,

@@ -10,8 +10,10 @@ import {
   SLOW_FAULT_MS,
   type FaultSetting,
 } from './faults';
+import { isOptionalDetail } from './malformed';
 import { buildServer, type ServerOptions } from './server';
 import { startTestServer, type TestServer } from './testClient';
+import { liveTokens } from './testTokens';
 
 let server: TestServer;
 let base: string;
@@ -33,6 +35,8 @@ async function start(options: ServerOptions = { devRoutes: true }): Promise<void
         },
       });
     }
+    // A reply that is no JSON, though its text would parse as JSON.
+    app.get('/api/test-text', async (_request, reply) => reply.type('text/plain').send('[12]'));
   }, options);
   base = server.app.listeningOrigin;
 }
@@ -126,6 +130,142 @@ describe('each fault, as the client sees it', () => {
     const late = new Promise((resolve) => setTimeout(() => resolve('still open'), 2_000));
     expect(await Promise.race([closing, late])).toBe('closed');
     expect(await outcome).toBe('cut');
+  });
+});
+
+interface ProductRow {
+  id: string;
+  name: string;
+  price: number;
+  imageUrls?: string[] | null;
+  offer?: { percentage: number };
+  category?: { name: string; parentCategory?: { name: string } };
+  [key: string]: unknown;
+}
+
+interface ProductPage {
+  page: number;
+  nextPage: number;
+  data: ProductRow[];
+}
+
+/** Every key of a record, at any depth, with its value. */
+function allEntries(value: unknown): [string, unknown][] {
+  if (Array.isArray(value)) return value.flatMap(allEntries);
+  if (typeof value !== 'object' || value === null) return [];
+  return Object.entries(value).flatMap(([key, inner]) => [
+    [key, inner] as [string, unknown],
+    ...allEntries(inner),
+  ]);
+}
+
+describe('faults that reshape the records of the real reply', () => {
+  beforeEach(() => start());
+
+  const SEARCH = '/api/product/search?page=1&pageSize=4';
+
+  /** The route's reply without the fault, then with it. */
+  async function cleanThenFaulted(fault: string, path: string, token?: string) {
+    const clean = await server.call('GET', path, { token });
+    const pattern = path.slice('/api/'.length).split('?')[0] ?? '';
+    await setFault({ pattern, fault, times: 1 });
+    const faulted = await server.call('GET', path, { token });
+    expect(faulted.status).toBe(clean.status);
+    return { clean: clean.body, faulted: faulted.body };
+  }
+
+  it('missing-fields: a page of products without their optional details and empty keys', async () => {
+    const { clean, faulted } = await cleanThenFaulted('missing-fields', SEARCH);
+    const before = clean as ProductPage;
+    const after = faulted as ProductPage;
+    expect(before.data.some((p) => p.imageUrls && p.offer && p.description)).toBe(true);
+    expect(after).toMatchObject({ page: 1, nextPage: before.nextPage });
+    expect(after.data.map(({ id, name, price }) => ({ id, name, price }))).toEqual(
+      before.data.map(({ id, name, price }) => ({ id, name, price })),
+    );
+    const left = allEntries(after.data);
+    expect(left.filter(([key]) => isOptionalDetail(key))).toEqual([]);
+    expect(left.filter(([, value]) => value === null || value === '')).toEqual([]);
+    expect(left.filter(([, value]) => Array.isArray(value) && value.length === 0)).toEqual([]);
+    expect(after.data[0]?.category?.parentCategory?.name).toBe(
+      before.data[0]?.category?.parentCategory?.name,
+    );
+  });
+
+  it('null-lists: the page stays a list, the lists of its products become null', async () => {
+    const { clean, faulted } = await cleanThenFaulted('null-lists', SEARCH);
+    const before = clean as ProductPage;
+    const after = faulted as ProductPage;
+    expect(after.data).toHaveLength(before.data.length);
+    expect(after.data.every((p) => p.imageUrls === null)).toBe(true);
+    expect(allEntries(after.data).filter(([, value]) => Array.isArray(value))).toEqual([]);
+    expect(after.data.map((p) => p.offer)).toEqual(before.data.map((p) => p.offer));
+  });
+
+  it('text-numbers: prices and percentages as text, the page counters and flags as they were', async () => {
+    const { clean, faulted } = await cleanThenFaulted('text-numbers', SEARCH);
+    const before = clean as ProductPage;
+    const after = faulted as ProductPage;
+    expect(after).toMatchObject({ page: 1, nextPage: before.nextPage });
+    after.data.forEach((product, at) => {
+      const was = before.data[at];
+      expect(product.price).toBe(String(was?.price));
+      expect(product.isAvailableNow).toBe(was?.isAvailableNow);
+      if (was?.offer) expect(product.offer?.percentage).toBe(String(was.offer.percentage));
+    });
+    expect(allEntries(after.data).filter(([, value]) => typeof value === 'number')).toEqual([]);
+  });
+
+  it('null-lists: a bare list of matches becomes null', async () => {
+    const { clean, faulted } = await cleanThenFaulted(
+      'null-lists',
+      '/api/product/searchproductsbykeywords?keywords=rice',
+    );
+    expect((clean as unknown[]).length).toBeGreaterThan(0);
+    expect(faulted).toBeNull();
+  });
+
+  it.each<[string, unknown]>([
+    ['text-numbers', { isSuccess: true, content: '', data: { cartItemsCount: '0' } }],
+    // The blank content is the envelope's own, which stays.
+    ['missing-fields', { isSuccess: true, content: '', data: { cartItemsCount: 0 } }],
+    ['null-lists', { isSuccess: true, content: '', data: { cartItemsCount: 0 } }],
+  ])('%s: the cart count’s ApiResult keeps its envelope', async (fault, expected) => {
+    const token = liveTokens(server.store).lekha;
+    const { clean, faulted } = await cleanThenFaulted(
+      fault,
+      '/api/shoppingcart/getcartitemscount',
+      token,
+    );
+    expect(clean).toEqual({ isSuccess: true, content: '', data: { cartItemsCount: 0 } });
+    expect(faulted).toEqual(expected);
+  });
+
+  it('lets the route run once, marks the reply as not to be kept, and then is spent', async () => {
+    await setFault({ pattern: 'test-count', fault: 'text-numbers', times: 1 });
+    const faulted = await send('POST', 'test-count/a', { Origin: PAGE });
+    expect(faulted.headers.get('cache-control')).toBe('no-store');
+    expect(faulted.headers.get('access-control-allow-origin')).toBe(PAGE);
+    expect(await faulted.json()).toEqual({ isSuccess: true, content: 'ran', data: '1' });
+    expect(await (await send('POST', 'test-count/a')).json()).toEqual({
+      isSuccess: true,
+      content: 'ran',
+      data: 2,
+    });
+    expect(runs).toBe(2);
+  });
+
+  it('leaves a reply that is no JSON as it was', async () => {
+    await setFault({ pattern: 'test-text', fault: 'null-lists' });
+    const reply = await send('GET', 'test-text');
+    expect(reply.headers.get('content-type')).toContain('text/plain');
+    expect(await reply.text()).toBe('[12]');
+  });
+
+  it('leaves the replies it does not meet as they were', async () => {
+    await setFault({ pattern: 'product/search', fault: 'text-numbers', method: 'POST' });
+    const reply = await server.call('GET', SEARCH);
+    expect((reply.body as ProductPage).data.every((p) => typeof p.price === 'number')).toBe(true);
   });
 });
 
@@ -258,6 +398,14 @@ describe('the run’s faults, as the environment writes them', () => {
       ],
     ],
     ['account/login=401:3', [{ pattern: 'account/login', fault: '401', times: 3 }]],
+    [
+      'product/search=missing-fields;GET shoppingcart/**=null-lists:2;order=text-numbers',
+      [
+        { pattern: 'product/search', fault: 'missing-fields' },
+        { pattern: 'shoppingcart/**', fault: 'null-lists', method: 'GET', times: 2 },
+        { pattern: 'order', fault: 'text-numbers' },
+      ],
+    ],
   ])('%p', (text, settings) => {
     expect(parseFaultList(text)).toEqual(settings);
   });
@@ -269,6 +417,7 @@ describe('the run’s faults, as the environment writes them', () => {
     ['order=hang:0', /times/],
     ['=hang', /\[METHOD \]pattern=fault/],
     ['order=hang;product=sloww', /product=sloww/],
+    ['order=text-number', /fault must be one of .*missing-fields, null-lists, text-numbers/],
   ])('refuses %p, so that the server does not start', (text, problem) => {
     expect(() => parseFaultList(text)).toThrow(problem);
   });

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Socket } from 'node:net';
 
 import { refusal } from './envelope';
+import { isMalformedKind, malformedReply, MALFORMED_KINDS, type MalformedKind } from './malformed';
 import {
   apiPathOf,
   isToolingPath,
@@ -20,7 +21,10 @@ import {
  * - "hang": no answer ever; the connection stays open until the client gives up or the server
  *   closes;
  * - "drop": the connection is cut without an answer;
- * - "slow": the real answer, after SLOW_FAULT_MS.
+ * - "slow": the real answer, after SLOW_FAULT_MS;
+ * - "missing-fields", "null-lists", "text-numbers": the real answer with its records reshaped,
+ *   its envelope as it was (see `malformedReply`): without the keys that are null, "" or [] and
+ *   those of optional details; with every list as null; with every number as its text.
  */
 export const FAULT_KINDS = [
   '401',
@@ -31,6 +35,7 @@ export const FAULT_KINDS = [
   'hang',
   'drop',
   'slow',
+  ...MALFORMED_KINDS,
 ] as const;
 
 export type FaultKind = (typeof FAULT_KINDS)[number];
@@ -103,8 +108,9 @@ const ENTRY = /^(?:([A-Za-z]+)\s+)?(\S+)\s*=\s*([\w-]+)(?::(\d+))?$/;
 
 /**
  * The faults of a whole run, written as SAMPLE_SERVER_FAULTS has them: entries separated by ";",
- * each "[METHOD ]pattern=fault[:times]", as in "order/*=500-json;POST order/add=drop:1". A
- * mistyped entry stops the server from starting rather than leaving the fault silently off.
+ * each "[METHOD ]pattern=fault[:times]", as in
+ * "order/*=500-json;POST order/add=drop:1;product/search=text-numbers". A mistyped entry stops
+ * the server from starting rather than leaving the fault silently off.
  */
 export function parseFaultList(text: string): FaultSetting[] {
   return text
@@ -194,8 +200,13 @@ async function answer(
   request: FastifyRequest,
   reply: FastifyReply,
   held: Set<Socket>,
+  reshaped: WeakMap<FastifyRequest, MalformedKind>,
 ): Promise<FastifyReply | undefined> {
   reply.header('Cache-Control', 'no-store');
+  if (isMalformedKind(fault)) {
+    reshaped.set(request, fault);
+    return undefined;
+  }
   switch (fault) {
     case '401':
       return reply.code(401).send({ message: 'Unauthorized' });
@@ -224,16 +235,41 @@ async function answer(
   }
 }
 
+function isJsonReply(reply: FastifyReply): boolean {
+  const type = reply.getHeader('content-type');
+  return typeof type === 'string' && /^application\/json\s*(;|$)/i.test(type);
+}
+
+/** The JSON text of a reply, reshaped; a body that is not JSON text goes as it came. */
+function reshapedPayload(kind: MalformedKind, payload: unknown): unknown {
+  const text = Buffer.isBuffer(payload) ? payload.toString('utf8') : payload;
+  if (typeof text !== 'string') return payload;
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    return payload;
+  }
+  return JSON.stringify(malformedReply(kind, body));
+}
+
 /**
  * Answers the requests that a fault meets in its stead, once their body has been read (so that
  * what was sent is recorded first) and before their route runs. The CORS headers are set by then,
- * so the web build sees each faulted reply as a browser would see the real one.
+ * so the web build sees each faulted reply as a browser would see the real one. A fault that
+ * reshapes the records lets the route answer and changes its JSON reply on the way out.
  */
 export function installFaults(app: FastifyInstance, board: FaultBoard): void {
   const held = new Set<Socket>();
+  const reshaped = new WeakMap<FastifyRequest, MalformedKind>();
   app.addHook('preHandler', async (request, reply) => {
     const fault = board.take(request.method, request.url);
-    if (fault !== undefined) return answer(fault, request, reply, held);
+    if (fault !== undefined) return answer(fault, request, reply, held, reshaped);
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    const kind = reshaped.get(request);
+    if (kind === undefined || !isJsonReply(reply)) return payload;
+    return reshapedPayload(kind, payload);
   });
   // A hanging connection would keep the server from closing.
   app.addHook('preClose', async () => {

@@ -1,0 +1,3 @@
+import type { ScreenCase } from '../types';
+
+export const CATALOGUE_CASES: ScreenCase[] = [];

@@ -1,0 +1,3 @@
+import type { ScreenCase } from '../types';
+
+export const OFFERS_CASES: ScreenCase[] = [];

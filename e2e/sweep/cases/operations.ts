@@ -1,0 +1,3 @@
+import type { ScreenCase } from '../types';
+
+export const OPERATIONS_CASES: ScreenCase[] = [];

@@ -1,0 +1,31 @@
+import { defineConfig } from '@playwright/test';
+import { availableParallelism } from 'node:os';
+
+import base from './playwright.config';
+
+// The sweep over every page under each fault of the server. Each worker starts a sample server of
+// its own (e2e/sweep/shop.ts), so the workers' faults and writes never meet; only the web build,
+// exported with a short client time limit (npm run e2e:faults:export), is served once for all.
+const WEB_PORT = Number(process.env.E2E_SWEEP_WEB_PORT ?? 4890);
+const WEB_DIR = process.env.E2E_SWEEP_DIST ?? 'dist-faults';
+
+export default defineConfig({
+  ...base,
+  testDir: 'e2e/sweep',
+  testIgnore: [],
+  timeout: 15 * 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: true,
+  workers: Number(process.env.E2E_SWEEP_WORKERS ?? Math.max(2, availableParallelism() - 1)),
+  reporter: [['list'], ['./e2e/sweep/tableReporter.ts']],
+  use: { ...base.use, baseURL: `http://127.0.0.1:${WEB_PORT}/` },
+  webServer: [
+    {
+      command: `npx tsx tools/web-serve.ts ${WEB_DIR}`,
+      url: `http://127.0.0.1:${WEB_PORT}/`,
+      env: { WEB_PORT: String(WEB_PORT) },
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+  ],
+});
