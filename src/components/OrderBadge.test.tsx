@@ -48,6 +48,44 @@ describe('OrderBadge', () => {
     expect(screen.getByText('4')).toBeOnTheScreen();
   });
 
+  it('two badges drawn at once, as the tab bar draws its icon, share one request', async () => {
+    const reply = deferredReply();
+    render(
+      <>
+        <OrderBadge tintColor="white" />
+        <OrderBadge tintColor="grey" />
+      </>,
+    );
+    expect(getNewOrderCount).toHaveBeenCalledTimes(1);
+    await reply.answer(5);
+    expect(screen.getAllByText('5')).toHaveLength(2);
+  });
+
+  it.each([
+    ['answered', (reply: ReturnType<typeof deferredReply>) => reply.answer(2)],
+    ['failed', (reply: ReturnType<typeof deferredReply>) => reply.fail()],
+  ])('a badge mounted after the request %s asks anew', async (_case, end) => {
+    const first = deferredReply();
+    const { unmount } = render(<OrderBadge />);
+    await end(first);
+    unmount();
+    const second = deferredReply();
+    render(<OrderBadge />);
+    expect(getNewOrderCount).toHaveBeenCalledTimes(2);
+    await second.answer(7);
+    expect(screen.getByText('7')).toBeOnTheScreen();
+  });
+
+  it('a badge mounted after the others left, their request still out, asks anew', async () => {
+    deferredReply();
+    render(<OrderBadge />).unmount();
+    const second = deferredReply();
+    render(<OrderBadge />);
+    expect(getNewOrderCount).toHaveBeenCalledTimes(2);
+    await second.answer(8);
+    expect(screen.getByText('8')).toBeOnTheScreen();
+  });
+
   it('follows OrderCounts and adds NewOrderCount changes; no pill while not above 0', async () => {
     const reply = deferredReply();
     render(<OrderBadge />);

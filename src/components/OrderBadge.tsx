@@ -13,6 +13,35 @@ export interface OrderBadgeProps {
 }
 
 /**
+ * The count request of the badges on screen together. The tab bar draws a tab's icon twice, the
+ * focused and the unfocused one above each other, so two badges mount at once; they share one
+ * request. Once it has answered, a badge mounted later (after a new sign-in) asks anew.
+ */
+let shared: { reply: Promise<number>; holders: number } | undefined;
+
+function askNewOrderCount(): { reply: Promise<number>; release: () => void } {
+  let share = shared;
+  if (share === undefined) {
+    const created = { reply: OrderService.getNewOrderCount(), holders: 0 };
+    const done = () => {
+      if (shared === created) shared = undefined;
+    };
+    created.reply.then(done, done);
+    shared = created;
+    share = created;
+  }
+  const held = share;
+  held.holders += 1;
+  return {
+    reply: held.reply,
+    release: () => {
+      held.holders -= 1;
+      if (held.holders === 0 && shared === held) shared = undefined;
+    },
+  };
+}
+
+/**
  * The icon of the administrators' Orders tab with the number of new orders. It asks the server
  * once and then follows the dashboard counts and the order lists' changes; whatever arrives
  * last sets the number.
@@ -31,7 +60,8 @@ export function OrderBadge({ tintColor }: OrderBadgeProps) {
     const changes = addAppEventListener<unknown>(TriggerEventType.NewOrderCount, (change) => {
       if (typeof change === 'number') setCount((current) => current + change);
     });
-    OrderService.getNewOrderCount().then(
+    const ask = askNewOrderCount();
+    ask.reply.then(
       (reply) => {
         // A reply of 0 says nothing new: it leaves whatever an event has set.
         if (isMounted && typeof reply === 'number' && Number.isFinite(reply) && reply !== 0) {
@@ -44,6 +74,7 @@ export function OrderBadge({ tintColor }: OrderBadgeProps) {
     );
     return () => {
       isMounted = false;
+      ask.release();
       counts.remove();
       changes.remove();
     };

@@ -14,7 +14,9 @@ import { SessionState } from '@/core/SessionState';
 import { probe, probeScreen, resetProbes } from '@/navigation/testing/probeScreens';
 import { settle } from '@/navigation/testing/quietNavigationWarnings';
 import type { SelectProductsParams } from '@/navigation/types';
+import { showLongToast } from '@/components/Toast';
 import {
+  OFFER_LOOKUPS_FAILED,
   PRODUCTS_LOAD_FAILED,
   SelectProductsScreen,
 } from '@/screens/admin/catalogue/SelectProductsScreen';
@@ -139,7 +141,7 @@ describe('the request', () => {
     expect(searchProducts).toHaveBeenCalledWith(...args(expected));
   });
 
-  it('fetches the offer editor’s lookups with every page and hands them on', async () => {
+  it('fetches the offer editor’s lookups once, with the first page, and hands them on', async () => {
     searchProducts.mockResolvedValueOnce(aPage(PRODUCTS.slice(0, 2), 1, 2));
     await showPicker(OFFER);
     expect(getCategories).toHaveBeenCalledTimes(1);
@@ -150,9 +152,12 @@ describe('the request', () => {
     expect(searchProducts).toHaveBeenLastCalledWith(
       ...args({ categoryId: 'c11', skipOffers: true, page: 2 }),
     );
-    expect(getCategories).toHaveBeenCalledTimes(2);
-    expect(getBrands).toHaveBeenCalledTimes(2);
-    expect(getWarehouses).toHaveBeenCalledTimes(2);
+    await searchFor('Product');
+    await settle();
+    expect(searchProducts).toHaveBeenCalledTimes(3);
+    expect(getCategories).toHaveBeenCalledTimes(1);
+    expect(getBrands).toHaveBeenCalledTimes(1);
+    expect(getWarehouses).toHaveBeenCalledTimes(1);
 
     await tap('p4');
     await act(async () => fireEvent.press(headerDone()));
@@ -167,6 +172,48 @@ describe('the request', () => {
       warehouses: WAREHOUSES,
       isFromOffer: true,
     });
+  });
+
+  it('asks again with the next page for a lookup that did not arrive, and only for it', async () => {
+    searchProducts.mockResolvedValueOnce(aPage(PRODUCTS.slice(0, 2), 1, 2));
+    getBrands.mockRejectedValueOnce(new Error('offline'));
+    await showPicker(OFFER);
+    expect(showLongToast).toHaveBeenCalledWith(OFFER_LOOKUPS_FAILED);
+    searchProducts.mockResolvedValueOnce(aPage(PRODUCTS.slice(2), 2, 0));
+    await act(async () =>
+      screen.getByTestId('picker-list').props.onEndReached?.({ distanceFromEnd: 0 }),
+    );
+    await settle();
+    expect(getBrands).toHaveBeenCalledTimes(2);
+    expect(getCategories).toHaveBeenCalledTimes(1);
+    expect(getWarehouses).toHaveBeenCalledTimes(1);
+
+    await tap('p4');
+    await act(async () => fireEvent.press(headerDone()));
+    await settle();
+    expect(probe('Offer Editor').route.params).toEqual(
+      expect.objectContaining({ brands: [AMUL], warehouses: WAREHOUSES }),
+    );
+  });
+
+  it.each([
+    ['a combo', COMBO],
+    ['a kit', KIT],
+    ['a banner', { onSelect: jest.fn(), isSingleSelect: true, skipOffers: false }],
+    ['the kit editor', { onSelect: jest.fn() }],
+  ])('for %s asks for no offer lookups, page after page', async (_case, params) => {
+    searchProducts.mockResolvedValueOnce(aPage(PRODUCTS.slice(0, 2), 1, 2));
+    await showPicker(params);
+    searchProducts.mockResolvedValueOnce(aPage(PRODUCTS.slice(2), 2, 0));
+    await act(async () =>
+      screen.getByTestId('picker-list').props.onEndReached?.({ distanceFromEnd: 0 }),
+    );
+    await searchFor('Product');
+    await settle();
+    expect(searchProducts).toHaveBeenCalledTimes(3);
+    expect(getCategories).not.toHaveBeenCalled();
+    expect(getBrands).not.toHaveBeenCalled();
+    expect(getWarehouses).not.toHaveBeenCalled();
   });
 
   it('a failed first page ends the spinner and offers RETRY', async () => {

@@ -29,7 +29,7 @@ import {
   narrowedTo,
   pickerMode,
 } from '@/screens/admin/catalogue/productPicker/productChoice';
-import { fetchLookups, lookup } from '@/screens/admin/shared/lookups';
+import { fetchLookups, lookup, type Lookup } from '@/screens/admin/shared/lookups';
 import { PagedSwipeList } from '@/screens/admin/shared/pagedSwipeList/PagedSwipeList';
 import { usePagedSwipeList } from '@/screens/admin/shared/pagedSwipeList/usePagedSwipeList';
 
@@ -80,26 +80,55 @@ export function SelectProductsScreen({ navigation, route }: SelectProductsScreen
     };
   }, [navigation]);
 
-  /** The lists the offer editor is given, fetched again with every page of products. */
+  /**
+   * The lists the offer editor is given. Only the picker that goes on to that editor needs them:
+   * they are asked for with the first page, and a list that did not arrive is asked for again
+   * with the next page; one that arrived is not asked for again while the picker is open.
+   */
+  const needsLookups = mode === 'single' && !onSelect;
+  const lookupsArrived = useRef({ categories: false, brands: false, warehouses: false });
+  const lookupsAsked = useRef(false);
   const loadLookups = useCallback(() => {
-    void fetchLookups(
-      [
+    if (!needsLookups || lookupsAsked.current) return;
+    const arrived = lookupsArrived.current;
+    const missing = [
+      !arrived.categories &&
         lookup<Category>(
           () => CategoryService.getCategories(),
-          (topLevel) => setCategories(offerCategories(topLevel)),
+          (topLevel) => {
+            arrived.categories = true;
+            setCategories(offerCategories(topLevel));
+          },
         ),
-        lookup<Brand>(() => BrandService.getAll(), setBrands),
-        lookup<Warehouse>(() => WarehouseService.get(), setWarehouses),
-      ],
-      () => isShown.current,
-    ).then((failed) => {
-      // Only the offer editor needs them; it is told once that they are missing.
-      if (failed && mode === 'single' && !onSelect && !lookupsFailureShown.current) {
+      !arrived.brands &&
+        lookup<Brand>(
+          () => BrandService.getAll(),
+          (records) => {
+            arrived.brands = true;
+            setBrands(records);
+          },
+        ),
+      !arrived.warehouses &&
+        lookup<Warehouse>(
+          () => WarehouseService.get(),
+          (records) => {
+            arrived.warehouses = true;
+            setWarehouses(records);
+          },
+        ),
+    ].filter((one): one is Lookup => one !== false);
+    if (missing.length === 0) return;
+    // One round at a time: a page asked for while the lists are on their way asks nothing more.
+    lookupsAsked.current = true;
+    void fetchLookups(missing, () => isShown.current).then((failed) => {
+      lookupsAsked.current = false;
+      // The offer editor is told once that they are missing.
+      if (failed && !lookupsFailureShown.current) {
         lookupsFailureShown.current = true;
         if (isShown.current) showLongToast(OFFER_LOOKUPS_FAILED);
       }
     });
-  }, [mode, onSelect]);
+  }, [needsLookups]);
 
   const list = usePagedSwipeList<Product, PickerFilters>({
     initialFilters: NO_KEYWORD,

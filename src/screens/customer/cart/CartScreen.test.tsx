@@ -1,5 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type InitialState,
+} from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
@@ -582,6 +586,44 @@ describe('CartScreen loading', () => {
     // The warehouse terms are known already.
     expect(getDetails).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['that has not shown yet', [{ name: 'Orders' }, { name: 'Checkout' }]],
+    ['that showed before', [{ name: 'Orders' }]],
+  ])(
+    'a basket %s, asked for while hidden below a page, is read once when it shows',
+    async (_case, routes) => {
+      getCartItems.mockResolvedValue([line(product('p1'), 1, 'p1')]);
+      const navigationRef = createNavigationContainerRef<Record<string, undefined>>();
+      render(
+        <NavigationContainer
+          ref={navigationRef}
+          initialState={{ index: routes.length - 1, routes }}
+        >
+          <TestStack />
+        </NavigationContainer>,
+      );
+      await flush();
+      if (routes.length === 1) {
+        await act(async () => navigationRef.navigate('Checkout'));
+        await flush();
+      }
+      const detailsBefore = getDetails.mock.calls.length;
+      const cartsBefore = getCartItems.mock.calls.length;
+
+      await act(async () => emitAppEvent(TriggerEventType.Cart));
+      await act(async () => emitAppEvent(TriggerEventType.Cart));
+      await flush();
+      expect(getCartItems).toHaveBeenCalledTimes(cartsBefore);
+
+      getCartItems.mockResolvedValue([line(product('p7'), 2, 'p7')]);
+      await act(async () => probe('Checkout').navigation.goBack());
+      await flush();
+      expect(getCartItems).toHaveBeenCalledTimes(cartsBefore + 1);
+      expect(getDetails).toHaveBeenCalledTimes(routes.length === 1 ? detailsBefore : 1);
+      expect(screen.getByTestId('cart-line-p7')).toBeOnTheScreen();
+    },
+  );
 
   it('reads the server cart again instead of changing a guest line after a sign-in', async () => {
     getCartItems.mockResolvedValue([line(product('p1'), 2, 'p1')]);

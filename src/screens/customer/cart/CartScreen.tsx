@@ -406,26 +406,32 @@ export function CartScreen({ navigation }: CartScreenProps) {
     if (dontShowAgain) LocalStorageHelper.set(DONTSHOW_ORDER_INFO, 'true');
   };
 
-  // The cart tab, the order confirmation and the order history ask for a fresh basket.
+  // The cart tab, the order confirmation and the order history ask for a fresh basket. A basket
+  // that is not on screen when asked (the way back from the checkout has not arrived yet, or the
+  // cart stays hidden below another page of the tabs) is read once, when it shows: reading it at
+  // once as well would only be read again by that showing.
+  const isStale = useRef(false);
   useEffect(() => {
     isMounted.current = true;
     const subscription = addAppEventListener(TriggerEventType.Cart, () => {
-      void fetchCartItems();
+      if (navigation.isFocused()) void fetchCartItems();
+      else isStale.current = true;
     });
     return () => {
       isMounted.current = false;
       subscription.remove();
       if (settleTimer.current !== undefined) clearTimeout(settleTimer.current);
     };
-  }, [fetchCartItems]);
+  }, [fetchCartItems, navigation]);
 
-  // The first view loads the basket. Coming back to it reloads only when the sign-in changed
-  // meanwhile: the lines shown would belong to the other cart.
+  // The first view loads the basket. Coming back to it reloads when a fresh basket was asked for
+  // meanwhile, or when the sign-in changed: the lines shown would belong to the other cart.
   const hasStarted = useRef(false);
   useFocusEffect(
     useCallback(() => {
-      if (!hasStarted.current) {
+      if (!hasStarted.current || isStale.current) {
         hasStarted.current = true;
+        isStale.current = false;
         void fetchCartItems();
         return;
       }
