@@ -476,3 +476,38 @@ export async function chooseDuration(
   await calendar.getByRole('button', { name: 'Done', exact: true }).click();
   await expect(calendar).toHaveCount(0);
 }
+
+/** Adds generated products to a category on the sample server; their ids, in list order. */
+export async function addBulkProducts(
+  request: APIRequestContext,
+  categoryId: string,
+  count: number,
+): Promise<string[]> {
+  const reply = await request.post(`${SAMPLE_SERVER}/api/dev/bulk/products`, {
+    data: { categoryId, count },
+  });
+  expect(reply.ok()).toBe(true);
+  return ((await reply.json()) as { data: string[] }).data;
+}
+
+/** Adds generated new orders of a warehouse on the sample server; their codes, oldest first. */
+export async function addBulkOrders(
+  request: APIRequestContext,
+  warehouseId: string,
+  count: number,
+): Promise<string[]> {
+  const reply = await request.post(`${SAMPLE_SERVER}/api/dev/bulk/orders`, {
+    data: { warehouseId, count },
+  });
+  expect(reply.ok()).toBe(true);
+  return ((await reply.json()) as { data: string[] }).data;
+}
+
+/** Switches a fault of the sample server on, as `POST /api/dev/faults` takes it. */
+export async function switchFaultOn(
+  request: APIRequestContext,
+  setting: { pattern: string; fault: string; method?: string; times?: number },
+): Promise<void> {
+  const reply = await request.post(`${SAMPLE_SERVER}/api/dev/faults`, { data: setting });
+  expect(reply.ok()).toBe(true);
+}

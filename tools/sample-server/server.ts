@@ -28,6 +28,7 @@ import { registerCommonSettingRoutes } from './routes/commonSetting';
 import { registerDailyDeliveryRoutes } from './routes/dailyDelivery';
 import { registerDashboardRoutes } from './routes/dashboard';
 import { registerDevRoutes } from './routes/dev';
+import { registerDevBulkRoutes } from './routes/devBulk';
 import { registerDevFaultRoutes } from './routes/devFaults';
 import { registerDevReceivedRoutes } from './routes/devReceived';
 import { registerKitAdminRoutes } from './routes/kitAdmin';
@@ -210,6 +211,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<SampleSe
     registerDevFaultRoutes(app, faults);
     registerDevReceivedRoutes(app, received);
   }
+  if (options.devRoutes === true) registerDevBulkRoutes(app, store);
   if (options.devRoutes === true) registerOutboxRoutes(app, store);
   if (options.devRoutes === true) registerBroadcastOutboxRoutes(app, store);
   if (options.devRoutes === true) registerPushOutboxRoutes(app, store);
