@@ -14,7 +14,16 @@ const ACCOUNTS = {
   admin: SIGN_INS.priya,
   regionalAdmin: SIGN_INS.rahul,
   agent: SIGN_INS.anil,
+  orderingCustomer: SIGN_INS.anita,
+  firstAgent: SIGN_INS.sunil,
 } as const;
+
+/** Ravi's sign-in as his phone kept it; the sample server holds its token as ended. */
+export const ENDED_SESSION = {
+  User: JSON.stringify({ id: 'cust-ravi', name: 'Ravi Kumar', userType: 4, pincode: '682011' }),
+  AccessToken: 'sample-ravi-ended',
+  WarehouseId: 'wh-kochi',
+};
 
 /** Puts these items into the page's storage before the app's code first runs. */
 async function seedItems(page: Page, items: Record<string, string>): Promise<void> {
@@ -26,7 +35,7 @@ async function seedItems(page: Page, items: Record<string, string>): Promise<voi
 }
 
 /** What the phone keeps after the account signed in on it, as the sign-in keeps it. */
-function storedSession(signedIn: SignedIn): Record<string, string> {
+export function storedSession(signedIn: SignedIn): Record<string, string> {
   const state = signedInState(signedIn as Parameters<typeof signedInState>[0]);
   return {
     User: JSON.stringify(state.User),
@@ -71,11 +80,28 @@ export async function startAs(page: Page, shop: Shop, role: Role): Promise<strin
     await openHomeAndCloseBanner(page);
     return '';
   }
+  if (role === 'sessionEnded') {
+    await seedItems(page, ENDED_SESSION);
+    await page.goto('/');
+    await expect(page.getByText('Session Expired', { exact: true })).toBeVisible();
+    return '';
+  }
   const signedIn = await shop.signIn(ACCOUNTS[role]);
   await seedItems(page, storedSession(signedIn));
   await page.goto('/');
-  if (role === 'customer') await openHomeAndCloseBanner(page);
+  if (role === 'superAdmin' || role === 'regionalAdmin') {
+    // The super admin is bound to no city, and a regional admin's sign-in keeps no pincode: each
+    // start asks for a city first.
+    await expect(page.getByText('Select your city', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Kochi', exact: true }).click();
+    await page.getByPlaceholder('Pincode').fill('682001');
+    await page.getByRole('button', { name: 'CONTINUE' }).click();
+  }
+  if (role === 'customer' || role === 'orderingCustomer') await openHomeAndCloseBanner(page);
   else if (role === 'agent') await expect(page.getByRole('tab', { name: 'Active' })).toBeVisible();
+  // The forced change of the first password comes before the agent's own area.
+  else if (role === 'firstAgent')
+    await expect(page.getByPlaceholder('Confirm New Password')).toBeVisible();
   else await expectTitle(page, 'Dashboard');
   return signedIn.token;
 }

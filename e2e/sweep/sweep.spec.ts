@@ -91,8 +91,11 @@ for (const screen of CASES) {
       const from = phone?.errors.length ?? 0;
       ready = false;
       await shop.fault({ pattern: screen.faultPattern ?? '**', fault });
+      if ((MALFORMED as readonly Fault[]).includes(fault))
+        await screen.reloadOpener?.(current, fault);
       await screen.open(current);
       await page.waitForTimeout(settleMs(fault));
+      await screen.seeAll?.(current);
       await expectNoStrandedSpinner(page);
       await shop.clearFaults();
       noPageErrors(from);
@@ -101,7 +104,7 @@ for (const screen of CASES) {
       await leave(current);
       await guestCartKept(page);
       noPageErrors(from);
-      ready = screen.back !== null;
+      ready = screen.back !== null && !screen.reachAfterBack;
     };
 
     const writeCells = async (fault: Fault): Promise<void> => {
@@ -115,6 +118,7 @@ for (const screen of CASES) {
         await shop.fault({ pattern: write.sends.pattern, method: write.sends.method, fault });
         await write.run(current);
         await page.waitForTimeout(settleMs(fault));
+        await screen.seeAll?.(current);
         await expectNoStrandedSpinner(page);
         await shop.clearFaults();
         await write.unchanged(current).catch((error: unknown) => {
@@ -123,7 +127,7 @@ for (const screen of CASES) {
         noPageErrors(from);
         await leave(current);
         await guestCartKept(page);
-        ready = screen.back !== null;
+        ready = screen.back !== null && !screen.reachAfterBack;
       }
     };
 
@@ -147,11 +151,12 @@ for (const screen of CASES) {
         : undefined;
       await phone?.context.setOffline(false);
       await reloaded;
+      await screen.seeAll?.(current);
       await expectNoStrandedSpinner(page);
       noPageErrors(from);
       await leave(current);
       await guestCartKept(page);
-      ready = screen.back !== null;
+      ready = screen.back !== null && !screen.reachAfterBack;
     };
 
     try {
