@@ -367,6 +367,20 @@ describe('CustomerHomeScreen sections', () => {
     expect(probe(opened).route.params).toEqual({ category: fruits });
   });
 
+  it('draws a section whose kind comes as its text like the kind it names', async () => {
+    await showHomeWith(
+      page(1, [
+        {
+          id: 'cats',
+          type: '7' as unknown as DashboardPreviewType,
+          categories: [{ id: 'c1', name: 'Fruits' }],
+        },
+      ]),
+    );
+    expect(screen.getByText('Categories')).toBeOnTheScreen();
+    expect(screen.getByText('Fruits')).toBeOnTheScreen();
+  });
+
   it('opens the search from the header', async () => {
     await showHomeWith(page(1, []));
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));

@@ -154,7 +154,8 @@ export function CustomerHomeScreen({ navigation }: CustomerHomeScreenProps) {
   };
 
   const renderPreview = (section: Coloured<DashboardPreview>) => {
-    switch (section.type) {
+    // A careless server sends the kind as its text ("6"); it names the same kind.
+    switch (Number(section.type)) {
       case DashboardPreviewType.Sliders:
         return section.sliders && section.sliders.length > 0 ? (
           <CarouselOffers offers={section.sliders} navigation={navigation} />

@@ -294,3 +294,57 @@ describe('cancelling', () => {
     expect(screen.getByRole('button', { name: 'CONFIRM' })).toBeEnabled();
   });
 });
+
+describe('an order line in the shape a careless server sends', () => {
+  const base = anOrder();
+  it.each<[string, CustomerOrder]>([
+    [
+      'with its numbers as texts',
+      {
+        ...base,
+        status: '1' as unknown as CustomerOrder['status'],
+        quantity: '2' as unknown as number,
+        orderTotal: '200' as unknown as number,
+        delivery: { charge: '30' as unknown as number },
+        walletAmount: '50' as unknown as number,
+        product: {
+          ...base.product,
+          price: '100' as unknown as number,
+          quantity: { value: '500' as unknown as number, unit: 'Gram' },
+          delivery: { to: '2' as unknown as number },
+        },
+      },
+    ],
+    [
+      'with its lists as null',
+      {
+        ...base,
+        product: {
+          ...base.product,
+          imageUrls: null as unknown as string[],
+          offerProducts: null as unknown as [],
+        },
+      },
+    ],
+    [
+      'without its optional details',
+      {
+        id: base.id,
+        orderId: base.orderId,
+        orderedDate: base.orderedDate,
+        status: base.status,
+        product: { id: 'p-ghee', name: 'Cow Ghee', price: 100 },
+        quantity: 2,
+        orderTotal: 200,
+        deliveryAddress: base.deliveryAddress,
+      } as CustomerOrder,
+    ],
+  ])('shows the line %s, and lets a new one be cancelled', (_shape, order) => {
+    showDetail(order);
+    expect(screen.getByText('Cow Ghee')).toBeOnTheScreen();
+    expect(screen.getByText('MV-1001')).toBeOnTheScreen();
+    expect(screen.getByText('Confirmed')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Cancel Order' })).toBeOnTheScreen();
+    expect(screen.queryByText(/NaN|undefined/)).toBeNull();
+  });
+});

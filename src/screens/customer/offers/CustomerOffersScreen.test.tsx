@@ -239,6 +239,12 @@ describe('CustomerOffersScreen sections', () => {
     });
   });
 
+  it('draws a section whose kind comes as its text like the kind it names', async () => {
+    await showOffersWith(page(1, [card('o1', { type: '1' as unknown as OfferPreviewType })]));
+    expect(screen.getByText('Offer o1')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Product o1-1' })).toBeOnTheScreen();
+  });
+
   it('opens a slide of the carousel in the offers tab', async () => {
     await showOffersWith(
       page(1, [
@@ -272,6 +278,11 @@ describe('CustomerOffersScreen sections', () => {
     [
       'a combo section',
       card('o1', { type: OfferPreviewType.ComboOffers }),
+      { isComboOffers: true },
+    ],
+    [
+      'a combo section whose kind comes as its text',
+      card('o1', { type: '5' as unknown as OfferPreviewType }),
       { isComboOffers: true },
     ],
     [

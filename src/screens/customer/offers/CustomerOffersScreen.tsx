@@ -33,7 +33,7 @@ export function CustomerOffersScreen({ navigation }: CustomerOffersScreenProps) 
   }, [loadFirstPage]);
 
   const onViewAllProducts = (section: OfferPreview) => {
-    if (section.type === OfferPreviewType.ComboOffers) {
+    if (Number(section.type) === OfferPreviewType.ComboOffers) {
       navigation.navigate('OfferProducts', { isComboOffers: true });
     } else if (section.category) {
       navigation.navigate('OfferProducts', { category: section.category });
@@ -48,7 +48,8 @@ export function CustomerOffersScreen({ navigation }: CustomerOffersScreenProps) 
     navigation.navigate('OfferProductDetail', { product, isFromOffer: true });
 
   const renderOffer = (section: Coloured<OfferPreview>) => {
-    switch (section.type) {
+    // A careless server sends the kind as its text ("3"); it names the same kind.
+    switch (Number(section.type)) {
       case OfferPreviewType.Sliders:
         // Like the home, a carousel without slides draws nothing.
         return section.sliders && section.sliders.length > 0 ? (

@@ -57,7 +57,7 @@ export function OfferProductsCard({
   onViewAllProducts,
   onViewProduct,
 }: OfferProductsCardProps) {
-  const isCombo = offerPreview.type === OfferPreviewType.ComboOffers;
+  const isCombo = Number(offerPreview.type) === OfferPreviewType.ComboOffers;
   const products = offerPreview.featuredProducts ?? [];
   const columns = isCombo ? 2 : 3;
   const dividers = dividersOf(isCombo, products.length);

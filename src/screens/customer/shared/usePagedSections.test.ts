@@ -3,6 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { GradientColors } from '@/core/Enums';
 import {
   createColorCycle,
+  MAX_EMPTY_PAGES_FOLLOWED,
   usePagedSections,
   type SectionPage,
 } from '@/screens/customer/shared/usePagedSections';
@@ -161,6 +162,45 @@ describe('usePagedSections', () => {
     await answer({ page: 2, nextPage: 3 });
     expect(ids(hook.result.current.sections)).toEqual(['a']);
     expect(hook.result.current.canLoadMore).toBe(true);
+  });
+
+  it.each([
+    ['the first page', 1],
+    ['a later page', 2],
+  ])(
+    'asks for the next page at once when %s brings no sections, as the end stays in view',
+    async (_which, emptyPage) => {
+      const { hook, fetchPage, answer } = setUp();
+      act(() => hook.result.current.loadFirstPage());
+      if (emptyPage > 1) {
+        await answer({ page: 1, nextPage: 2, data: sections('a') });
+        act(() => hook.result.current.loadMore());
+      }
+      await answer({ page: emptyPage, nextPage: emptyPage + 1, data: null });
+      // No end-of-list report came in between: the hook asked by itself.
+      expect(fetchPage.mock.calls.at(-1)).toEqual([emptyPage + 1]);
+      expect(hook.result.current.isLoadingMore).toBe(true);
+      await answer({ page: emptyPage + 1, nextPage: 0, data: sections('b') });
+      expect(hook.result.current.isLoadingMore).toBe(false);
+      expect(hook.result.current.canLoadMore).toBe(false);
+      expect(ids(hook.result.current.sections)).toEqual(emptyPage > 1 ? ['a', 'b'] : ['b']);
+    },
+  );
+
+  it('follows only so many empty pages in a row, then waits for the end of the list', async () => {
+    const { hook, fetchPage, answer } = setUp();
+    act(() => hook.result.current.loadFirstPage());
+    await answer({ page: 1, nextPage: 2, data: sections('a') });
+    act(() => hook.result.current.loadMore());
+    for (let page = 2; page <= MAX_EMPTY_PAGES_FOLLOWED + 2; page += 1) {
+      await answer({ page, nextPage: page + 1, data: [] });
+    }
+    // One asked by the end of the list, then the followed ones, then no more.
+    expect(fetchPage).toHaveBeenCalledTimes(MAX_EMPTY_PAGES_FOLLOWED + 2);
+    expect(hook.result.current.isLoadingMore).toBe(false);
+    expect(hook.result.current.canLoadMore).toBe(true);
+    act(() => hook.result.current.loadMore());
+    expect(fetchPage).toHaveBeenCalledTimes(MAX_EMPTY_PAGES_FOLLOWED + 3);
   });
 
   it('counts only the newest request for the first page', async () => {

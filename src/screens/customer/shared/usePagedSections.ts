@@ -62,6 +62,12 @@ export interface PagedSections<Section> {
   loadMore: () => void;
 }
 
+/**
+ * How many pages without sections in a row are followed at once; a server that keeps announcing
+ * empty pages is not asked without end.
+ */
+export const MAX_EMPTY_PAGES_FOLLOWED = 5;
+
 function isPage<Section>(reply: unknown): reply is SectionPage<Section> {
   return isRecord(reply) && typeof reply.page === 'number';
 }
@@ -96,6 +102,9 @@ export function usePagedSections<Section extends object, Reply extends SectionPa
   const pageToAsk = useRef(1);
   const isFirstPageIn = useRef(false);
   const hasNextPage = useRef(false);
+  /** Pages in a row that brought no section; they are followed at once, up to a limit. */
+  const emptyPagesInRow = useRef(0);
+  const followPage = useRef<(page: number) => void>(() => undefined);
 
   useEffect(
     () => () => {
@@ -147,10 +156,25 @@ export function usePagedSections<Section extends object, Reply extends SectionPa
         setIsLoadingMore(false);
         setHasMoreFailed(false);
         latestOptions.current.onPageApplied?.(reply as Reply, page);
+        // A page without sections adds nothing to scroll: the end of the list stays where it
+        // was, in view, and the list does not report it again. The next page is asked for at
+        // once instead, so the footer does not spin with nothing on its way.
+        emptyPagesInRow.current = received.length === 0 ? emptyPagesInRow.current + 1 : 0;
+        if (
+          received.length === 0 &&
+          hasNextPage.current &&
+          emptyPagesInRow.current <= MAX_EMPTY_PAGES_FOLLOWED
+        ) {
+          setIsLoadingMore(true);
+          followPage.current(pageToAsk.current);
+        }
       }, failed);
     },
     [nextColor],
   );
+  useEffect(() => {
+    followPage.current = request;
+  }, [request]);
 
   const loadFirstPage = useCallback(() => {
     if (isFirstPageIn.current) return;
