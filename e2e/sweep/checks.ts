@@ -33,13 +33,15 @@ async function isUsable(locator: Locator): Promise<boolean> {
 
 /**
  * A way on from a page whose load failed: RETRY, the offline view's reload, a toast that says
- * what went wrong, or a usable back (or close) in the header.
+ * what went wrong, a popup with a button of its own, or a usable back (or close) in the header.
  */
 export async function wayOn(page: Page): Promise<string | undefined> {
   if (await isUsable(page.getByRole('button', { name: /^(RETRY|Retry|Reload|TRY AGAIN)$/ }))) {
     return 'retry';
   }
   if ((await visible(page.getByRole('alert')).count()) > 0) return 'toast';
+  // A popup that says what happened and offers its own button (the launch's "Session Expired").
+  if (await isUsable(page.getByRole('dialog').getByRole('button'))) return 'popup';
   if (await isUsable(page.getByRole('button', { name: /^(Back|Close)$/, exact: true }))) {
     return 'back';
   }
