@@ -5,11 +5,13 @@ import { AppRegistry, Platform } from 'react-native';
 
 import { configureConnectivity } from '@/core/connectivity';
 import AppRoot from '@/navigation/AppRoot';
+import { preloadRootPage } from '@/navigation/rootPage';
 
 // The native side starts the root component under this name, so both sides use the same text.
 export const APP_NAME = 'Mercavo';
 
 configureConnectivity();
+preloadRootPage();
 
 AppRegistry.registerComponent(APP_NAME, () => AppRoot);
 

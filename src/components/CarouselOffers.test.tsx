@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { CarouselOffers } from '@/components/CarouselOffers';
+import { SLIDE_HEIGHT, WINDOW_WIDTH } from '@/components/CarouselOffersSize';
 import type { Banner } from '@/core/models/Catalogue';
 
 const CATEGORY = { id: 'cat1', name: 'Fruits' };
@@ -103,6 +105,50 @@ describe('CarouselOffers', () => {
         isFromOffer={false}
       />,
     );
+    fireEvent.press(screen.getAllByRole('imagebutton')[0]!);
+    expect(navigation.navigate).toHaveBeenCalledWith('OfferProductDetail', { productId: 'p1' });
+  });
+});
+
+describe('CarouselOffers drawn after its page', () => {
+  const slides = () => screen.queryAllByRole('imagebutton', { includeHiddenElements: true });
+
+  it('holds a frame of the slider size for the first frame, then draws the slides', () => {
+    render(
+      <CarouselOffers
+        offers={[offer({ productId: 'p1' })]}
+        navigation={navigation}
+        isDrawnAfterPage
+      />,
+    );
+    expect(slides()).toHaveLength(0);
+    const frame = StyleSheet.flatten(screen.getByTestId('carousel-offers').props.style);
+    expect(frame).toMatchObject({ width: WINDOW_WIDTH, height: SLIDE_HEIGHT });
+
+    act(() => jest.advanceTimersByTime(20));
+    expect(slides().length).toBeGreaterThan(0);
+    fireEvent.press(screen.getAllByRole('imagebutton')[0]!);
+    expect(navigation.navigate).toHaveBeenCalledWith('ProductDetail', { productId: 'p1' });
+  });
+
+  it('keeps the offers flag it was created with, also when the slides come later', () => {
+    const { rerender } = render(
+      <CarouselOffers
+        offers={[offer({ productId: 'p1' })]}
+        navigation={navigation}
+        isFromOffer
+        isDrawnAfterPage
+      />,
+    );
+    rerender(
+      <CarouselOffers
+        offers={[offer({ productId: 'p1' })]}
+        navigation={navigation}
+        isFromOffer={false}
+        isDrawnAfterPage
+      />,
+    );
+    act(() => jest.advanceTimersByTime(20));
     fireEvent.press(screen.getAllByRole('imagebutton')[0]!);
     expect(navigation.navigate).toHaveBeenCalledWith('OfferProductDetail', { productId: 'p1' });
   });

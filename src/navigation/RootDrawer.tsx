@@ -3,6 +3,7 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { AppHelper } from '@/core/AppHelper';
 import { AdminStack, AgentStack, CustomerStack } from '@/navigation/areaNavigators';
 import { createAppDrawer } from '@/navigation/createAppNavigator';
+import { DrawerPanel } from '@/navigation/DrawerPanel';
 import { NestedNavigationTree } from '@/navigation/NestedNavigationTree';
 import { SideMenu } from '@/navigation/sideMenu/SideMenu';
 import type { RootStackScreenProps } from '@/navigation/types';
@@ -25,12 +26,14 @@ export const RootDrawerNavigator = createAppDrawer({
 export function RootScreen({ navigation, route }: RootStackScreenProps<'Root'>) {
   const { user, notificationParams } = route.params;
   const renderSideMenu = (props: DrawerContentComponentProps) => (
-    <SideMenu
-      {...props}
-      rootNavigation={navigation}
-      user={user}
-      notificationParams={notificationParams}
-    />
+    <DrawerPanel>
+      <SideMenu
+        {...props}
+        rootNavigation={navigation}
+        user={user}
+        notificationParams={notificationParams}
+      />
+    </DrawerPanel>
   );
   return (
     <NestedNavigationTree hostNavigation={navigation}>

@@ -1,39 +1,5 @@
+import { adminScreen } from '@/navigation/adminArea';
 import { createAppStack } from '@/navigation/createAppNavigator';
-import { AdminBrandsScreen } from '@/screens/admin/catalogue/AdminBrandsScreen';
-import { AdminCategoriesScreen } from '@/screens/admin/catalogue/AdminCategoriesScreen';
-import { AdminProductsScreen } from '@/screens/admin/catalogue/AdminProductsScreen';
-import { BrandSearchScreen } from '@/screens/admin/catalogue/BrandSearchScreen';
-import { CategoryDetailsScreen } from '@/screens/admin/catalogue/CategoryDetailsScreen';
-import { CategorySearchScreen } from '@/screens/admin/catalogue/CategorySearchScreen';
-import { CreateBrandScreen } from '@/screens/admin/catalogue/CreateBrandScreen';
-import { CreateCategoryScreen } from '@/screens/admin/catalogue/CreateCategoryScreen';
-import { CreateOrUpdateBannerScreen } from '@/screens/admin/catalogue/CreateOrUpdateBannerScreen';
-import { CreateOrUpdateComboScreen } from '@/screens/admin/catalogue/CreateOrUpdateComboScreen';
-import { CreateOrUpdateKitScreen } from '@/screens/admin/catalogue/CreateOrUpdateKitScreen';
-import { AdminOffersScreen } from '@/screens/admin/catalogue/offers/AdminOffersScreen';
-import { OfferSearchScreen } from '@/screens/admin/catalogue/OfferSearchScreen';
-import { PendingApprovalScreen } from '@/screens/admin/catalogue/PendingApprovalScreen';
-import { ProductApprovalScreen } from '@/screens/admin/catalogue/ProductApprovalScreen';
-import { ProductEditorScreen } from '@/screens/admin/catalogue/productEditor/ProductEditorScreen';
-import { ProductSearchScreen } from '@/screens/admin/catalogue/ProductSearchScreen';
-import { SelectBrandScreen } from '@/screens/admin/catalogue/SelectBrandScreen';
-import { SelectCategoryScreen } from '@/screens/admin/catalogue/SelectCategoryScreen';
-import { SelectKitsScreen } from '@/screens/admin/catalogue/SelectKitsScreen';
-import { SelectProductsScreen } from '@/screens/admin/catalogue/SelectProductsScreen';
-import { AdminHomeScreen } from '@/screens/admin/operations/AdminHomeScreen';
-import { AgentSearchScreen } from '@/screens/admin/operations/AgentSearchScreen';
-import { AgentsScreen } from '@/screens/admin/operations/AgentsScreen';
-import { CommonSettingsScreen } from '@/screens/admin/operations/CommonSettingsScreen';
-import { CreateOrUpdateAdminScreen } from '@/screens/admin/operations/CreateOrUpdateAdminScreen';
-import { CreateOrUpdateAgentScreen } from '@/screens/admin/operations/CreateOrUpdateAgentScreen';
-import { CreateOrUpdateWarehouseScreen } from '@/screens/admin/operations/CreateOrUpdateWarehouseScreen';
-import { DailyDeliveryOrdersScreen } from '@/screens/admin/operations/DailyDeliveryOrdersScreen';
-import { DailyDeliveryProductsScreen } from '@/screens/admin/operations/DailyDeliveryProductsScreen';
-import { OrderSearchScreen } from '@/screens/admin/operations/OrderSearchScreen';
-import { OrderSummaryScreen } from '@/screens/admin/operations/OrderSummaryScreen';
-import { AdminOrdersScreen } from '@/screens/admin/operations/orders/AdminOrdersScreen';
-import { RegionalAdminsScreen } from '@/screens/admin/operations/RegionalAdminsScreen';
-import { WarehousesScreen } from '@/screens/admin/operations/WarehousesScreen';
 
 /** While these pages are shown the drawer stays closed and the tab bar is hidden. */
 const FORM = { locksDrawer: true, hidesTabBar: true } as const;
@@ -42,10 +8,10 @@ export const CategoriesStack = createAppStack({
   displayName: 'CategoriesStack',
   isModal: true,
   routes: {
-    Categories: { screen: AdminCategoriesScreen },
-    CategoryDetails: { screen: CategoryDetailsScreen, ...FORM },
-    Search: { screen: CategorySearchScreen, ...FORM },
-    CreateCategory: { screen: CreateCategoryScreen, ...FORM },
+    Categories: { screen: adminScreen('AdminCategoriesScreen') },
+    CategoryDetails: { screen: adminScreen('CategoryDetailsScreen'), ...FORM },
+    Search: { screen: adminScreen('CategorySearchScreen'), ...FORM },
+    CreateCategory: { screen: adminScreen('CreateCategoryScreen'), ...FORM },
   },
 });
 
@@ -53,44 +19,44 @@ export const BrandsStack = createAppStack({
   displayName: 'BrandsStack',
   isModal: true,
   routes: {
-    Brands: { screen: AdminBrandsScreen },
-    Search: { screen: BrandSearchScreen, ...FORM },
-    CreateBrand: { screen: CreateBrandScreen, ...FORM },
+    Brands: { screen: adminScreen('AdminBrandsScreen') },
+    Search: { screen: adminScreen('BrandSearchScreen'), ...FORM },
+    CreateBrand: { screen: adminScreen('CreateBrandScreen'), ...FORM },
   },
 });
 
 export const ProductsStack = createAppStack({
   displayName: 'ProductsStack',
   routes: {
-    Products: { screen: AdminProductsScreen },
-    Search: { screen: ProductSearchScreen, ...FORM },
-    Details: { screen: ProductApprovalScreen, ...FORM },
-    CreateOrUpdateProduct: { screen: ProductEditorScreen, ...FORM },
-    UpdateCombo: { screen: CreateOrUpdateComboScreen, ...FORM },
+    Products: { screen: adminScreen('AdminProductsScreen') },
+    Search: { screen: adminScreen('ProductSearchScreen'), ...FORM },
+    Details: { screen: adminScreen('ProductApprovalScreen'), ...FORM },
+    CreateOrUpdateProduct: { screen: adminScreen('ProductEditorScreen'), ...FORM },
+    UpdateCombo: { screen: adminScreen('CreateOrUpdateComboScreen'), ...FORM },
   },
 });
 
 export const WarehousesStack = createAppStack({
   displayName: 'WarehousesStack',
   routes: {
-    Warehouses: { screen: WarehousesScreen },
-    CreateOrUpdateWarehouse: { screen: CreateOrUpdateWarehouseScreen },
+    Warehouses: { screen: adminScreen('WarehousesScreen') },
+    CreateOrUpdateWarehouse: { screen: adminScreen('CreateOrUpdateWarehouseScreen') },
   },
 });
 
 export const RegionalAdminStack = createAppStack({
   displayName: 'RegionalAdminStack',
   routes: {
-    RegionalAdmins: { screen: RegionalAdminsScreen },
-    CreateOrUpdateAdmin: { screen: CreateOrUpdateAdminScreen },
+    RegionalAdmins: { screen: adminScreen('RegionalAdminsScreen') },
+    CreateOrUpdateAdmin: { screen: adminScreen('CreateOrUpdateAdminScreen') },
   },
 });
 
 export const DailyDeliveryStack = createAppStack({
   displayName: 'DailyDeliveryStack',
   routes: {
-    DailyDeliveryOrders: { screen: DailyDeliveryOrdersScreen, ...FORM },
-    DailyDeliveryProducts: { screen: DailyDeliveryProductsScreen, ...FORM },
+    DailyDeliveryOrders: { screen: adminScreen('DailyDeliveryOrdersScreen'), ...FORM },
+    DailyDeliveryProducts: { screen: adminScreen('DailyDeliveryProductsScreen'), ...FORM },
   },
 });
 
@@ -98,15 +64,15 @@ export const DailyDeliveryStack = createAppStack({
 export const AdminNavigator = createAppStack({
   displayName: 'AdminNavigator',
   routes: {
-    AdminHome: { screen: AdminHomeScreen },
+    AdminHome: { screen: adminScreen('AdminHomeScreen') },
     Categories: { navigator: CategoriesStack },
     Brands: { navigator: BrandsStack },
-    PendingApproval: { screen: PendingApprovalScreen },
+    PendingApproval: { screen: adminScreen('PendingApprovalScreen') },
     DailyDeliveryOrders: { navigator: DailyDeliveryStack },
     Products: { navigator: ProductsStack },
     Warehouses: { navigator: WarehousesStack },
     RegionalAdmins: { navigator: RegionalAdminStack },
-    CommonSettings: { screen: CommonSettingsScreen },
+    CommonSettings: { screen: adminScreen('CommonSettingsScreen') },
   },
 });
 
@@ -114,17 +80,17 @@ export const AdminNavigator = createAppStack({
 export const AdminOrdersNavigator = createAppStack({
   displayName: 'AdminOrdersNavigator',
   routes: {
-    Orders: { screen: AdminOrdersScreen },
-    OrderSummary: { screen: OrderSummaryScreen },
-    Search: { screen: OrderSearchScreen, ...FORM },
+    Orders: { screen: adminScreen('AdminOrdersScreen') },
+    OrderSummary: { screen: adminScreen('OrderSummaryScreen') },
+    Search: { screen: adminScreen('OrderSearchScreen'), ...FORM },
   },
 });
 
 export const SelectBrandStack = createAppStack({
   displayName: 'SelectBrandStack',
   routes: {
-    SelectBrand: { screen: SelectBrandScreen, ...FORM },
-    Search: { screen: BrandSearchScreen, ...FORM },
+    SelectBrand: { screen: adminScreen('SelectBrandScreen'), ...FORM },
+    Search: { screen: adminScreen('BrandSearchScreen'), ...FORM },
   },
 });
 
@@ -132,16 +98,16 @@ export const SelectBrandStack = createAppStack({
 export const AdminOffersNavigator = createAppStack({
   displayName: 'AdminOffersNavigator',
   routes: {
-    Offers: { screen: AdminOffersScreen },
-    SelectProducts: { screen: SelectProductsScreen, ...FORM },
-    SelectCategory: { screen: SelectCategoryScreen, ...FORM },
+    Offers: { screen: adminScreen('AdminOffersScreen') },
+    SelectProducts: { screen: adminScreen('SelectProductsScreen'), ...FORM },
+    SelectCategory: { screen: adminScreen('SelectCategoryScreen'), ...FORM },
     SelectBrand: { navigator: SelectBrandStack, ...FORM },
-    CreateCombo: { screen: CreateOrUpdateComboScreen, ...FORM },
-    Search: { screen: OfferSearchScreen, ...FORM },
-    CreateProductOffer: { screen: ProductEditorScreen, ...FORM },
-    CreateOrUpdateBanner: { screen: CreateOrUpdateBannerScreen, ...FORM },
-    CreateOrUpdateKit: { screen: CreateOrUpdateKitScreen, ...FORM },
-    SelectKits: { screen: SelectKitsScreen, ...FORM },
+    CreateCombo: { screen: adminScreen('CreateOrUpdateComboScreen'), ...FORM },
+    Search: { screen: adminScreen('OfferSearchScreen'), ...FORM },
+    CreateProductOffer: { screen: adminScreen('ProductEditorScreen'), ...FORM },
+    CreateOrUpdateBanner: { screen: adminScreen('CreateOrUpdateBannerScreen'), ...FORM },
+    CreateOrUpdateKit: { screen: adminScreen('CreateOrUpdateKitScreen'), ...FORM },
+    SelectKits: { screen: adminScreen('SelectKitsScreen'), ...FORM },
   },
 });
 
@@ -150,8 +116,8 @@ export const AdminAgentsNavigator = createAppStack({
   displayName: 'AdminAgentsNavigator',
   isModal: true,
   routes: {
-    Agents: { screen: AgentsScreen },
-    CreateOrUpdateAgent: { screen: CreateOrUpdateAgentScreen, ...FORM },
-    Search: { screen: AgentSearchScreen, ...FORM },
+    Agents: { screen: adminScreen('AgentsScreen') },
+    CreateOrUpdateAgent: { screen: adminScreen('CreateOrUpdateAgentScreen'), ...FORM },
+    Search: { screen: adminScreen('AgentSearchScreen'), ...FORM },
   },
 });

@@ -5,12 +5,15 @@ import { FontIcon, Icons } from '@/components/FontIcon';
 import { OrderBadge } from '@/components/OrderBadge';
 import { TriggerEventType } from '@/core/Enums';
 import { emitAppEvent } from '@/core/events';
+import { adminScreen } from '@/navigation/adminArea';
 import {
   AdminAgentsNavigator,
   AdminNavigator,
   AdminOffersNavigator,
   AdminOrdersNavigator,
 } from '@/navigation/adminNavigators';
+import { agentScreen } from '@/navigation/agentArea';
+import { customerScreen } from '@/navigation/customerArea';
 import { createAppStack, createAppTabs } from '@/navigation/createAppNavigator';
 import {
   CustomerCartNavigator,
@@ -18,27 +21,6 @@ import {
   CustomerOffersNavigator,
 } from '@/navigation/customerNavigators';
 import { ChangePasswordScreen } from '@/screens/account/ChangePasswordScreen';
-import { ForgotPasswordScreen } from '@/screens/account/ForgotPasswordScreen';
-import { LegalPolicyScreen } from '@/screens/account/LegalPolicyScreen';
-import { MobileVerificationScreen } from '@/screens/account/MobileVerificationScreen';
-import { MyAddressesScreen } from '@/screens/account/MyAddressesScreen';
-import { MyProfileScreen } from '@/screens/account/MyProfileScreen';
-import { MyWalletScreen } from '@/screens/account/MyWalletScreen';
-import { NewAddressScreen } from '@/screens/account/NewAddressScreen';
-import { ReferAndEarnScreen } from '@/screens/account/ReferAndEarnScreen';
-import { ResetPasswordScreen } from '@/screens/account/ResetPasswordScreen';
-import { SignInScreen } from '@/screens/account/SignInScreen';
-import { SignUpScreen } from '@/screens/account/SignUpScreen';
-import { BasketsScreen } from '@/screens/admin/operations/BasketsScreen';
-import { CommissionsScreen } from '@/screens/admin/operations/CommissionsScreen';
-import { CreateBasketScreen } from '@/screens/admin/operations/CreateBasketScreen';
-import { CreateCommissionScreen } from '@/screens/admin/operations/CreateCommissionScreen';
-import { NotifyAllScreen } from '@/screens/admin/operations/NotifyAllScreen';
-import { AgentOrderDetailScreen } from '@/screens/agent/AgentOrderDetailScreen';
-import { AgentProfileScreen } from '@/screens/agent/AgentProfileScreen';
-import { AgentHomeScreen } from '@/screens/agent/home/AgentHomeScreen';
-import { CustomerOrderDetailScreen } from '@/screens/customer/CustomerOrderDetailScreen';
-import { CustomerOrderHistoryScreen } from '@/screens/customer/CustomerOrderHistoryScreen';
 
 interface TabIconProps {
   color: ColorValue;
@@ -76,11 +58,11 @@ export const AdminStack = createAppStack({
   displayName: 'AdminStack',
   routes: {
     Admin: { navigator: AdminTabNavigator },
-    Baskets: { screen: BasketsScreen },
-    CreateBasket: { screen: CreateBasketScreen },
-    Commissions: { screen: CommissionsScreen },
-    CreateCommission: { screen: CreateCommissionScreen },
-    NotifyAll: { screen: NotifyAllScreen, locksDrawer: true, hidesTabBar: true },
+    Baskets: { screen: adminScreen('BasketsScreen') },
+    CreateBasket: { screen: adminScreen('CreateBasketScreen') },
+    Commissions: { screen: adminScreen('CommissionsScreen') },
+    CreateCommission: { screen: adminScreen('CreateCommissionScreen') },
+    NotifyAll: { screen: adminScreen('NotifyAllScreen'), locksDrawer: true, hidesTabBar: true },
   },
 });
 
@@ -89,10 +71,10 @@ export const AgentStack = createAppStack({
   displayName: 'AgentStack',
   hasTransparentPages: true,
   routes: {
-    Home: { screen: AgentHomeScreen },
-    MyProfile: { screen: AgentProfileScreen },
+    Home: { screen: agentScreen('AgentHomeScreen') },
+    MyProfile: { screen: agentScreen('AgentProfileScreen') },
     ChangePassword: { screen: ChangePasswordScreen },
-    OrderDetail: { screen: AgentOrderDetailScreen },
+    OrderDetail: { screen: agentScreen('AgentOrderDetailScreen') },
   },
 });
 
@@ -115,10 +97,10 @@ export const CustomerTabNavigator = createAppTabs({
 export const CustomerProfileStack = createAppStack({
   displayName: 'CustomerProfileStack',
   routes: {
-    MyProfile: { screen: MyProfileScreen },
-    ChangePassword: { screen: ChangePasswordScreen },
-    MyAddresses: { screen: MyAddressesScreen },
-    AddNewAddress: { screen: NewAddressScreen },
+    MyProfile: { screen: customerScreen('MyProfileScreen') },
+    ChangePassword: { screen: customerScreen('ChangePasswordScreen') },
+    MyAddresses: { screen: customerScreen('MyAddressesScreen') },
+    AddNewAddress: { screen: customerScreen('NewAddressScreen') },
   },
 });
 
@@ -129,16 +111,16 @@ export const CustomerStack = createAppStack({
   displayName: 'CustomerStack',
   routes: {
     Customer: { navigator: CustomerTabNavigator },
-    CustomerOrderHistory: { screen: CustomerOrderHistoryScreen },
-    CustomerOrderDetail: { screen: CustomerOrderDetailScreen },
-    MyWallet: { screen: MyWalletScreen },
+    CustomerOrderHistory: { screen: customerScreen('CustomerOrderHistoryScreen') },
+    CustomerOrderDetail: { screen: customerScreen('CustomerOrderDetailScreen') },
+    MyWallet: { screen: customerScreen('MyWalletScreen') },
     MyProfile: { navigator: CustomerProfileStack },
-    ReferAndEarn: { screen: ReferAndEarnScreen },
-    SignIn: { screen: SignInScreen, ...LOCKED },
-    SignUp: { screen: SignUpScreen, ...LOCKED },
-    MobileVerification: { screen: MobileVerificationScreen, ...LOCKED },
-    ForgotPassword: { screen: ForgotPasswordScreen, ...LOCKED },
-    ResetPassword: { screen: ResetPasswordScreen, ...LOCKED },
-    LegalPolicy: { screen: LegalPolicyScreen, ...LOCKED },
+    ReferAndEarn: { screen: customerScreen('ReferAndEarnScreen') },
+    SignIn: { screen: customerScreen('SignInScreen'), ...LOCKED },
+    SignUp: { screen: customerScreen('SignUpScreen'), ...LOCKED },
+    MobileVerification: { screen: customerScreen('MobileVerificationScreen'), ...LOCKED },
+    ForgotPassword: { screen: customerScreen('ForgotPasswordScreen'), ...LOCKED },
+    ResetPassword: { screen: customerScreen('ResetPasswordScreen'), ...LOCKED },
+    LegalPolicy: { screen: customerScreen('LegalPolicyScreen'), ...LOCKED },
   },
 });

@@ -1,20 +1,8 @@
 import { NestedNavigationTree } from '@/navigation/NestedNavigationTree';
+import { customerScreen } from '@/navigation/customerArea';
 import { createAppStack } from '@/navigation/createAppNavigator';
 import type { CheckoutPageNavigation } from '@/navigation/types';
-import { NewAddressScreen } from '@/screens/account/NewAddressScreen';
-import { CartScreen } from '@/screens/customer/cart/CartScreen';
-import { CheckoutSummaryScreen } from '@/screens/customer/CheckoutSummaryScreen';
 import { CustomerHomeScreen } from '@/screens/customer/CustomerHomeScreen';
-import { CustomerOrderDetailScreen } from '@/screens/customer/CustomerOrderDetailScreen';
-import { CustomerOrderHistoryScreen } from '@/screens/customer/CustomerOrderHistoryScreen';
-import { CustomerSearchScreen } from '@/screens/customer/CustomerSearchScreen';
-import { CustomerOffersScreen } from '@/screens/customer/offers/CustomerOffersScreen';
-import { OrderConfirmationScreen } from '@/screens/customer/OrderConfirmationScreen';
-import { PaymentScreen } from '@/screens/customer/PaymentScreen';
-import { ProductDetailScreen } from '@/screens/customer/ProductDetailScreen';
-import { ProductsScreen } from '@/screens/customer/ProductsScreen';
-import { SelectAddressScreen } from '@/screens/customer/SelectAddressScreen';
-import { SubCategoriesScreen } from '@/screens/customer/SubCategoriesScreen';
 
 const LOCKED = { locksDrawer: true } as const;
 /** While these pages are shown the drawer stays closed and the tab bar is hidden. */
@@ -26,10 +14,10 @@ export const CustomerHomeNavigator = createAppStack({
   isModal: true,
   routes: {
     Home: { screen: CustomerHomeScreen },
-    SubCategories: { screen: SubCategoriesScreen, ...FULL_PAGE },
-    Products: { screen: ProductsScreen, ...LOCKED },
-    Search: { screen: CustomerSearchScreen, ...FULL_PAGE },
-    ProductDetail: { screen: ProductDetailScreen, ...LOCKED },
+    SubCategories: { screen: customerScreen('SubCategoriesScreen'), ...FULL_PAGE },
+    Products: { screen: customerScreen('ProductsScreen'), ...LOCKED },
+    Search: { screen: customerScreen('CustomerSearchScreen'), ...FULL_PAGE },
+    ProductDetail: { screen: customerScreen('ProductDetailScreen'), ...LOCKED },
   },
 });
 
@@ -38,10 +26,10 @@ export const CustomerOffersNavigator = createAppStack({
   displayName: 'CustomerOffersNavigator',
   isModal: true,
   routes: {
-    Offers: { screen: CustomerOffersScreen },
-    OfferProducts: { screen: ProductsScreen, ...LOCKED },
-    Search: { screen: CustomerSearchScreen, ...FULL_PAGE },
-    OfferProductDetail: { screen: ProductDetailScreen, ...LOCKED },
+    Offers: { screen: customerScreen('CustomerOffersScreen') },
+    OfferProducts: { screen: customerScreen('ProductsScreen'), ...LOCKED },
+    Search: { screen: customerScreen('CustomerSearchScreen'), ...FULL_PAGE },
+    OfferProductDetail: { screen: customerScreen('ProductDetailScreen'), ...LOCKED },
   },
 });
 
@@ -53,13 +41,13 @@ export const CheckoutNavigator = createAppStack({
   displayName: 'CheckoutNavigator',
   isTreeRoot: true,
   routes: {
-    Summary: { screen: CheckoutSummaryScreen },
-    OrderConfirmation: { screen: OrderConfirmationScreen },
-    SelectAddress: { screen: SelectAddressScreen },
-    NewAddress: { screen: NewAddressScreen },
-    OrderHistory: { screen: CustomerOrderHistoryScreen },
-    OrderDetail: { screen: CustomerOrderDetailScreen },
-    Payment: { screen: PaymentScreen },
+    Summary: { screen: customerScreen('CheckoutSummaryScreen') },
+    OrderConfirmation: { screen: customerScreen('OrderConfirmationScreen') },
+    SelectAddress: { screen: customerScreen('SelectAddressScreen') },
+    NewAddress: { screen: customerScreen('NewAddressScreen') },
+    OrderHistory: { screen: customerScreen('CustomerOrderHistoryScreen') },
+    OrderDetail: { screen: customerScreen('CustomerOrderDetailScreen') },
+    Payment: { screen: customerScreen('PaymentScreen') },
   },
 });
 
@@ -77,8 +65,8 @@ export const CustomerCartNavigator = createAppStack({
   displayName: 'CustomerCartNavigator',
   isModal: true,
   routes: {
-    Orders: { screen: CartScreen },
+    Orders: { screen: customerScreen('CartScreen') },
     Checkout: { screen: CheckoutPage, ...FULL_PAGE },
-    CreateAddress: { screen: NewAddressScreen, ...FULL_PAGE },
+    CreateAddress: { screen: customerScreen('NewAddressScreen'), ...FULL_PAGE },
   },
 });

@@ -29,11 +29,11 @@ import { describeJourney, requestsOfTrace, type JourneyRequests } from './reques
 
 const ROOT = resolve(__dirname, '../..');
 const BASELINE_SOURCE = process.env.BENCH_BASELINE ?? '/work/shared/perf/baseline-app';
-const SERVER_PORT = Number(process.env.BENCH_SERVER_PORT ?? 4310);
-const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 4320);
+const SERVER_PORT = Number(process.env.BENCH_SERVER_PORT ?? 4610);
+const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 4620);
 const SERVER = `http://127.0.0.1:${SERVER_PORT}`;
 const WORK = process.env.BENCH_WORK ?? join(tmpdir(), 'mercavo-bench');
-const DIST = process.env.BENCH_DIST ?? '/tmp/dist-b17';
+const DIST = process.env.BENCH_DIST ?? '/tmp/dist-bench';
 
 const args = process.argv.slice(2);
 const flag = (name: string) => args.includes(name);
@@ -138,7 +138,20 @@ async function prepareBaseline(): Promise<string> {
   return dir;
 }
 
+async function isAnswering(url: string): Promise<boolean> {
+  try {
+    return (await fetch(url)).ok;
+  } catch {
+    return false;
+  }
+}
+
 async function startSampleServer(): Promise<() => Promise<void>> {
+  // A server left on the port would answer in place of this bench's own, with whatever data it
+  // has come to hold, while the new one fails to listen: refuse rather than measure against it.
+  if (await isAnswering(`${SERVER}/api/health`)) {
+    throw new Error(`something already answers on ${SERVER}: set BENCH_SERVER_PORT to a free port`);
+  }
   const child = spawn('npx', ['tsx', 'tools/sample-server/index.ts'], {
     cwd: ROOT,
     env: { ...process.env, SAMPLE_SERVER_PORT: String(SERVER_PORT) },
@@ -152,12 +165,8 @@ async function startSampleServer(): Promise<() => Promise<void>> {
     process.kill(-(child.pid as number), 'SIGTERM');
     await closed;
   };
-  for (let tries = 0; tries < 120; tries++) {
-    try {
-      if ((await fetch(`${SERVER}/api/health`)).ok) return stop;
-    } catch {
-      // not listening yet
-    }
+  for (let tries = 0; tries < 120 && child.exitCode === null; tries++) {
+    if (await isAnswering(`${SERVER}/api/health`)) return stop;
     await new Promise((r) => setTimeout(r, 500));
   }
   await stop();

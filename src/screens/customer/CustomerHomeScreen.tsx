@@ -158,7 +158,7 @@ export function CustomerHomeScreen({ navigation }: CustomerHomeScreenProps) {
     switch (Number(section.type)) {
       case DashboardPreviewType.Sliders:
         return section.sliders && section.sliders.length > 0 ? (
-          <CarouselOffers offers={section.sliders} navigation={navigation} />
+          <CarouselOffers offers={section.sliders} navigation={navigation} isDrawnAfterPage />
         ) : null;
       case DashboardPreviewType.Categories:
         return <CategoriesCard categories={section.categories ?? []} onPress={onCategoryPress} />;
