@@ -13,12 +13,14 @@ export default defineConfig({
   ...base,
   testDir: 'e2e/sweep',
   testIgnore: [],
-  timeout: 15 * 60_000,
+  // A case runs every column in turn; a step that waits for something that never comes fails
+  // its cell in seconds rather than holding the worker.
+  timeout: 8 * 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: Number(process.env.E2E_SWEEP_WORKERS ?? Math.max(2, availableParallelism() - 1)),
   reporter: [['list'], ['./e2e/sweep/tableReporter.ts']],
-  use: { ...base.use, baseURL: `http://127.0.0.1:${WEB_PORT}/` },
+  use: { ...base.use, baseURL: `http://127.0.0.1:${WEB_PORT}/`, actionTimeout: 15_000 },
   webServer: [
     {
       command: `npx tsx tools/web-serve.ts ${WEB_DIR}`,

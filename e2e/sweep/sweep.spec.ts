@@ -45,7 +45,7 @@ test('the sweep has a case for every page the app registers, and no other', () =
 
 for (const screen of CASES) {
   test(screen.key, async ({ browser, shop }, testInfo) => {
-    test.setTimeout(15 * 60_000);
+    test.setTimeout(8 * 60_000);
     let phone: Phone | undefined;
     let steps: Steps | undefined;
     /** The page is at the case's opener with the server healthy, ready for the next cell. */
