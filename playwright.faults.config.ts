@@ -18,7 +18,8 @@ export default defineConfig({
   timeout: 8 * 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
-  workers: Number(process.env.E2E_SWEEP_WORKERS ?? Math.max(2, availableParallelism() - 1)),
+  // Two cores are left to the browser journeys, which `test:all` runs beside the sweep.
+  workers: Number(process.env.E2E_SWEEP_WORKERS ?? Math.max(2, availableParallelism() - 2)),
   reporter: [['list'], ['./e2e/sweep/tableReporter.ts']],
   use: { ...base.use, baseURL: `http://127.0.0.1:${WEB_PORT}/`, actionTimeout: 15_000 },
   webServer: [

@@ -9,7 +9,7 @@ import {
   resetServer,
   signInThroughApi,
   signInToDashboard,
-  swipeRowOpen,
+  swipeRowAndTap,
   visibleField,
 } from './journeys';
 
@@ -96,8 +96,12 @@ test('an admin adds an agent, finds it with the filters, edits it and deletes it
   await expect(page.getByRole('button', { name: 'Clear Name filter' })).toBeVisible();
 
   // Deleting, by the row's swipe and the confirmation.
-  await swipeRowOpen(page, edited, 100);
-  await list.getByRole('button', { name: 'Delete', exact: true }).click();
+  await swipeRowAndTap(
+    page,
+    edited,
+    100,
+    list.getByRole('button', { name: 'Delete', exact: true }),
+  );
   const confirmation = page.getByRole('dialog').filter({ hasText: 'Confirmation' });
   await expect(confirmation).toContainText('Are you sure want to delete\u00a0Kiran R Raj?');
   const deleting = page.waitForResponse((res) => res.request().method() === 'DELETE');

@@ -361,6 +361,28 @@ export async function swipeRowOpen(page: Page, row: Locator, distance: number): 
   await page.mouse.up();
 }
 
+/**
+ * Slides the row open and taps one of its actions. A list that is still drawing on a busy
+ * machine can drop the drag or close the row again before the tap lands; a tap that did not land
+ * did nothing, so the row is slid open again and the tap tried again.
+ */
+export async function swipeRowAndTap(
+  page: Page,
+  row: Locator,
+  distance: number,
+  action: Locator,
+): Promise<void> {
+  for (let attempt = 1; ; attempt += 1) {
+    await swipeRowOpen(page, row, distance);
+    try {
+      await action.click({ timeout: 3_000 });
+      return;
+    } catch (error) {
+      if (attempt === 4) throw error;
+    }
+  }
+}
+
 /** Finds a product in the product picker by its name and taps its card. */
 export async function pickProduct(page: Page, name: string): Promise<void> {
   const search = visibleField(page, 'Search products by name');

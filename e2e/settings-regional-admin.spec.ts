@@ -11,7 +11,7 @@ import {
   SAMPLE_SERVER,
   signInFromGuestHome,
   signInThroughApi,
-  swipeRowOpen,
+  swipeRowAndTap,
   visibleField,
 } from './journeys';
 
@@ -46,10 +46,9 @@ async function signInReply(
 
 /** Toggles the admin's block from its row, through the confirmation. */
 async function toggleBlock(page: Page, row: Locator, name: string) {
-  await swipeRowOpen(page, row, 140);
   // Every row has its actions under it; these are the ones of this row.
   const actions = row.locator('xpath=ancestor::div[.//*[@aria-label="Block"]][1]');
-  await actions.getByRole('button', { name: 'Block', exact: true }).click();
+  await swipeRowAndTap(page, row, 140, actions.getByRole('button', { name: 'Block', exact: true }));
   const confirmation = page.getByRole('dialog').filter({ hasText: 'Confirmation' });
   await expect(confirmation).toContainText(`Are you sure want to block\u00a0${name}?`);
   const updating = page.waitForResponse(

@@ -1,3 +1,4 @@
+import { FAULTS, MALFORMED } from './faultKinds';
 import type { TestInfo } from '@playwright/test';
 
 /** What a cell of the sweep's table says: held, fell short (and why), or does not apply. */
@@ -9,21 +10,7 @@ export interface Cell {
 export const CELL_ANNOTATION = 'sweep-cell';
 
 /** The table's columns in their order: the server's faults, offline, and bad input in the forms. */
-export const TABLE_COLUMNS = [
-  '401',
-  '500-json',
-  '500-html',
-  'not-json',
-  'empty',
-  'hang',
-  'drop',
-  'slow',
-  'missing-fields',
-  'null-lists',
-  'text-numbers',
-  'offline',
-  'input',
-] as const;
+export const TABLE_COLUMNS = [...FAULTS, ...MALFORMED, 'offline', 'input'] as const;
 
 export interface CellRecord {
   screen: string;

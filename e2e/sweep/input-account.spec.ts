@@ -3,10 +3,10 @@ import type { Browser, Locator, Page, TestInfo } from '@playwright/test';
 import { SIGN_INS } from '../../tools/sample-server/signIns';
 import { openHomeAndCloseBanner, openSideMenu } from '../journeys';
 import { buttonOnTop, fieldOnTop, onTop } from './cases/account';
-import { runCell } from './cells';
 import { BAD_INPUTS, expectUsable, typeInto, valueAt } from './input';
+import { inputCell as sharedInputCell } from './inputCell';
 import { Phone } from './phone';
-import { startAs, storedSession } from './roles';
+import { storedSession } from './roles';
 import { expect, test, type Received, type Shop } from './shop';
 import type { Role } from './types';
 
@@ -158,17 +158,9 @@ async function inputCell(
   checks: (page: Page, phone: Phone) => Promise<void>,
 ): Promise<void> {
   test.setTimeout(5 * 60_000);
-  const phone = await Phone.open(browser, shop, testInfo);
-  try {
-    await startAs(phone.page, shop, role);
-    const held = await runCell(testInfo, routeKey, 'input', async () => {
-      await checks(phone.page, phone);
-      expect(phone.errors, 'errors the page reported').toEqual([]);
-    });
-    expect(held, `${routeKey}: bad input`).toBe(true);
-  } finally {
-    await phone.close();
-  }
+  await sharedInputCell(browser, shop, testInfo, { key: routeKey, role }, ({ page }, phone) =>
+    checks(page, phone),
+  );
 }
 
 async function fromMenu(page: Page, item: string): Promise<void> {

@@ -1,11 +1,10 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 
 import { headerAction, chooseOptions, pickPicture, visibleField } from '../journeys';
-import { failIfAnyFailed, runCell } from './cells';
 import { expectShown } from './checks';
 import { BAD_INPUTS, expectUsable, typeInto, valueAt, type BadInput } from './input';
+import { inputCell as sharedInputCell } from './inputCell';
 import { Phone } from './phone';
-import { startAs } from './roles';
 import { expect, test, type Received, type Shop } from './shop';
 import type { Role } from './types';
 
@@ -77,17 +76,7 @@ async function inputCell(
   role: Role,
   check: (page: Page) => Promise<void>,
 ): Promise<void> {
-  const phone = await Phone.open(browser, shop, testInfo);
-  try {
-    await startAs(phone.page, shop, role);
-    await runCell(testInfo, key, 'input', async () => {
-      await check(phone.page);
-      expect(phone.errors, 'errors the page reported').toEqual([]);
-    });
-  } finally {
-    await phone.close();
-  }
-  failIfAnyFailed(testInfo);
+  await sharedInputCell(browser, shop, testInfo, { key, role }, ({ page }) => check(page));
 }
 
 /** Where a search box's text goes: the list's page request, by the query key "name". */

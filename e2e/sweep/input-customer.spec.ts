@@ -1,7 +1,6 @@
 import type { Browser, Locator, Page, TestInfo } from '@playwright/test';
 
 import { chooseOptions, homeSections, visibleField } from '../journeys';
-import { failIfAnyFailed, runCell } from './cells';
 import { expectShown } from './checks';
 import {
   BAD_INPUTS,
@@ -12,8 +11,7 @@ import {
   typeInto,
   valueAt,
 } from './input';
-import { Phone } from './phone';
-import { startAs } from './roles';
+import { inputCell as sharedInputCell } from './inputCell';
 import { expect, test, type Shop } from './shop';
 import type { Role, Steps } from './types';
 
@@ -42,17 +40,7 @@ async function inputCell(
   role: Role,
   check: (steps: Steps) => Promise<void>,
 ): Promise<void> {
-  const phone = await Phone.open(browser, shop, testInfo);
-  try {
-    const token = await startAs(phone.page, shop, role);
-    await runCell(testInfo, key, 'input', async () => {
-      await check({ page: phone.page, shop, token });
-      expect(phone.errors, 'errors the page reported').toEqual([]);
-    });
-  } finally {
-    await phone.close();
-  }
-  failIfAnyFailed(testInfo);
+  await sharedInputCell(browser, shop, testInfo, { key, role }, check);
 }
 
 /**

@@ -9,7 +9,6 @@ import {
   pickProduct,
   visibleField,
 } from '../journeys';
-import { failIfAnyFailed, runCell } from './cells';
 import { expectShown } from './checks';
 import {
   BAD_INPUTS,
@@ -20,8 +19,7 @@ import {
   valueAt,
   type BadInput,
 } from './input';
-import { Phone } from './phone';
-import { startAs } from './roles';
+import { inputCell as sharedInputCell } from './inputCell';
 import { expect, test, type Received, type Shop } from './shop';
 import type { Steps } from './types';
 
@@ -50,17 +48,7 @@ async function inputCell(
   check: (steps: Steps) => Promise<void>,
 ): Promise<void> {
   test.setTimeout(6 * 60_000);
-  const phone = await Phone.open(browser, shop, testInfo);
-  try {
-    const token = await startAs(phone.page, shop, 'admin');
-    await runCell(testInfo, key, 'input', async () => {
-      await check({ page: phone.page, shop, token });
-      expect(phone.errors, 'errors the page reported').toEqual([]);
-    });
-  } finally {
-    await phone.close();
-  }
-  failIfAnyFailed(testInfo);
+  await sharedInputCell(browser, shop, testInfo, { key, role: 'admin' }, check);
 }
 
 async function openOffers(page: Page, tab?: string): Promise<void> {

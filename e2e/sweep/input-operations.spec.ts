@@ -1,10 +1,10 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 
 import { chooseOptions, headerAction, openSideMenu, visibleField } from '../journeys';
-import { failIfAnyFailed, recordCell, runCell } from './cells';
+import { recordCell } from './cells';
 import { BAD_INPUTS, expectUsable, typeInto, valueAt, type BadInput } from './input';
+import { inputCell as sharedInputCell } from './inputCell';
 import { Phone } from './phone';
-import { startAs } from './roles';
 import { expect, test, type Received, type Shop } from './shop';
 import type { Role } from './types';
 
@@ -140,24 +140,15 @@ async function inputCell(
   each: (run: FormRun, input: BadInput) => Promise<void>,
 ): Promise<void> {
   test.setTimeout(4 * 60_000);
-  const phone = await Phone.open(browser, shop, testInfo);
-  try {
-    await runCell(testInfo, routeKey, 'input', async () => {
-      const token = await startAs(phone.page, shop, role);
-      const run = { page: phone.page, shop, token };
-      await prepare(run);
-      for (const input of BAD_INPUTS) {
-        await shop.clearReceived();
-        await each(run, input).catch((error: unknown) => {
-          throw new Error(`${input.name}: ${oneLine(error)}`);
-        });
-      }
-      expect(phone.errors, 'errors the page reported').toEqual([]);
-    });
-  } finally {
-    await phone.close();
-  }
-  failIfAnyFailed(testInfo);
+  await sharedInputCell(browser, shop, testInfo, { key: routeKey, role }, async (run) => {
+    await prepare(run);
+    for (const input of BAD_INPUTS) {
+      await shop.clearReceived();
+      await each(run, input).catch((error: unknown) => {
+        throw new Error(`${input.name}: ${oneLine(error)}`);
+      });
+    }
+  });
 }
 
 async function fromSideMenu(page: Page, item: string): Promise<void> {

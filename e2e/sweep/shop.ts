@@ -8,6 +8,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
 
 import type { SignIn } from '../../tools/sample-server/signIns';
+import type { Fault } from './faultKinds';
 
 /**
  * The sweep runs on many workers at once, and each sets faults on the server and changes its
@@ -20,18 +21,7 @@ export const APP_SERVER = `http://127.0.0.1:${process.env.E2E_SWEEP_APP_PORT ?? 
 /** Worker i's own server listens on this port + i. */
 const FIRST_WORKER_PORT = Number(process.env.E2E_SWEEP_SERVER_PORTS ?? 4801);
 
-export const FAULTS = [
-  '401',
-  '500-json',
-  '500-html',
-  'not-json',
-  'empty',
-  'hang',
-  'drop',
-  'slow',
-] as const;
-export const MALFORMED = ['missing-fields', 'null-lists', 'text-numbers'] as const;
-export type Fault = (typeof FAULTS)[number] | (typeof MALFORMED)[number];
+export { FAULTS, MALFORMED, type Fault } from './faultKinds';
 
 export interface FaultSetting {
   pattern: string;
