@@ -2,10 +2,10 @@ import type { Locator, Page, TestInfo } from '@playwright/test';
 
 import { headerAction, chooseOptions, pickPicture, visibleField } from '../journeys';
 import { expectShown } from './checks';
-import { BAD_INPUTS, expectUsable, typeInto, valueAt, type BadInput } from './input';
+import { BAD_INPUTS, expectUsable, lastReceived, typeInto, valueAt, type BadInput } from './input';
 import { inputCell as sharedInputCell } from './inputCell';
 import { Phone } from './phone';
-import { expect, test, type Received, type Shop } from './shop';
+import { expect, test, type Shop } from './shop';
 import type { Role } from './types';
 
 /**
@@ -32,22 +32,6 @@ function listRow(page: Page, testId: string, name: string): Locator {
     .getByTestId(testId)
     .filter({ visible: true })
     .getByRole('button', { name, exact: true });
-}
-
-/** The last request of this method on the path (a pattern after /api/), waiting for it. */
-async function lastSent(shop: Shop, pattern: string, method: string): Promise<Received> {
-  let found: Received | undefined;
-  await expect
-    .poll(
-      async () => {
-        const all = (await shop.received(pattern)).filter((r) => r.method === method);
-        found = all[all.length - 1];
-        return found !== undefined;
-      },
-      { message: `a ${method} on ${pattern}`, timeout: 10_000 },
-    )
-    .toBe(true);
-  return found as Received;
 }
 
 async function expectNothingSentBy(shop: Shop, pattern: string, method: string): Promise<void> {
@@ -93,7 +77,7 @@ async function searchBoxCell(
     await expect(field).toHaveValue(input.text);
     await shop.clearReceived();
     await headerAction(page, 'Done').click(TAP);
-    const sent = await lastSent(shop, opener.request, 'GET');
+    const sent = await lastReceived(shop, opener.request, 'GET');
     expect(sent.query.name, `the name searched for ${input.name}`).toBe(input.text);
     // Back on the list, which answered: no spinner left, and its search opens again.
     await expect(page.getByRole('progressbar').filter({ visible: true })).toHaveCount(0, {
@@ -211,7 +195,7 @@ test('CategoriesStack/CreateCategory', async ({ browser, shop }, testInfo) => {
           await expectShown(details);
           return;
         }
-        const sent = await lastSent(shop, 'productcategory', 'POST');
+        const sent = await lastReceived(shop, 'productcategory', 'POST');
         expect(valueAt(sent.body, 'name'), `the name for ${input.name}`).toBe(input.text.trim());
         expect(valueAt(sent.body, 'displayOrder'), `the display order for ${input.name}`).toBe(
           input.text,
@@ -253,7 +237,7 @@ test('BrandsStack/CreateBrand', async ({ browser, shop }, testInfo) => {
         await expectShown(list);
         return;
       }
-      const sent = await lastSent(shop, 'brand', 'POST');
+      const sent = await lastReceived(shop, 'brand', 'POST');
       expect(valueAt(sent.body, 'name'), `the name for ${input.name}`).toBe(input.text.trim());
       expect(valueAt(sent.body, 'displayOrder'), `the display order for ${input.name}`).toBe(
         input.text,
@@ -354,7 +338,7 @@ test('ProductsStack/CreateOrUpdateProduct', async ({ browser, shop }, testInfo) 
           await expectShown(list);
           return;
         }
-        const sent = await lastSent(shop, 'product', 'PUT');
+        const sent = await lastReceived(shop, 'product', 'PUT');
         expectProductSent(sent.body, input);
         if (await afterReply(page, 'Edit Product', list)) {
           await headerAction(page, 'Close').click(TAP);

@@ -20,7 +20,7 @@ import {
   type BadInput,
 } from './input';
 import { inputCell as sharedInputCell } from './inputCell';
-import { expect, test, type Received, type Shop } from './shop';
+import { expect, test, type Shop } from './shop';
 import type { Steps } from './types';
 
 /**
@@ -68,22 +68,6 @@ function list(page: Page, testId: string): Locator {
 /** A text that holds a number the forms' price fields can work with. */
 const isNumber = (input: BadInput) => /^\s*\d/.test(input.text);
 const isBlank = (input: BadInput) => input.text.trim() === '';
-
-/** The last write of this method that reached the server on the path, waiting for it. */
-async function lastSent(shop: Shop, pattern: string, method: string): Promise<Received> {
-  let found: Received | undefined;
-  await expect
-    .poll(
-      async () => {
-        const writes = (await shop.received(pattern)).filter((r) => r.method === method);
-        found = writes[writes.length - 1];
-        return found !== undefined;
-      },
-      { message: `a ${method} on ${pattern}`, timeout: 10_000 },
-    )
-    .toBe(true);
-  return found as Received;
-}
 
 /**
  * After a save reached the server: either it was accepted and the offers page is back with its
@@ -162,7 +146,7 @@ test('AdminOffersNavigator/CreateCombo', async ({ browser, shop }, testInfo) => 
         await typeInto(name, input.text);
       }
       await headerAction(page, 'Save').click();
-      const sent = await lastSent(s.shop, 'combooffer', 'POST');
+      const sent = await lastReceived(s.shop, 'combooffer', 'POST');
       expect(valueAt(sent.body, 'name'), `the name for ${input.name}`).toBe(input.text);
       expect(
         valueAt(sent.body, 'products.0.quantity.value'),
@@ -213,7 +197,7 @@ test('AdminOffersNavigator/CreateOrUpdateKit', async ({ browser, shop }, testInf
         await expectUsable(page, name);
         continue;
       }
-      const sent = await lastSent(s.shop, 'kit', 'POST');
+      const sent = await lastReceived(s.shop, 'kit', 'POST');
       expect(valueAt(sent.body, 'name'), `the name for ${input.name}`).toBe(input.text.trim());
       expect(valueAt(sent.body, 'products.0.offerPrice'), `the kit price for ${input.name}`).toBe(
         input.text,
@@ -265,7 +249,7 @@ test('AdminOffersNavigator/CreateOrUpdateBanner', async ({ browser, shop }, test
         await expectUsable(page, titleField);
         continue;
       }
-      const sent = await lastSent(s.shop, 'banner', 'POST');
+      const sent = await lastReceived(s.shop, 'banner', 'POST');
       expect(valueAt(sent.body, 'title'), `the title for ${input.name}`).toBe(input.text);
       expect(valueAt(sent.body, 'message'), `the message for ${input.name}`).toBe(input.text);
       isOpen = (await saveOutcome(page, 'Create Banner', 'banner-list')) === 'refused';
@@ -323,7 +307,7 @@ test('AdminOffersNavigator/CreateProductOffer', async ({ browser, shop }, testIn
       await typeInto(points, input.text);
       await s.shop.clearReceived();
       await headerAction(page, 'Save').click();
-      const sent = await lastSent(s.shop, 'product', 'PUT');
+      const sent = await lastReceived(s.shop, 'product', 'PUT');
       const keywordsSent = valueAt(sent.body, 'keywords');
       const pointsSent = valueAt(sent.body, 'walletOffer');
       if (input.text === '') {

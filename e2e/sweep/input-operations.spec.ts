@@ -2,7 +2,7 @@ import type { Locator, Page, TestInfo } from '@playwright/test';
 
 import { chooseOptions, headerAction, openSideMenu, visibleField } from '../journeys';
 import { recordCell } from './cells';
-import { BAD_INPUTS, expectUsable, typeInto, valueAt, type BadInput } from './input';
+import { BAD_INPUTS, expectUsable, lastReceived, typeInto, valueAt, type BadInput } from './input';
 import { inputCell as sharedInputCell } from './inputCell';
 import { Phone } from './phone';
 import { expect, test, type Received, type Shop } from './shop';
@@ -19,21 +19,6 @@ type Method = Received['method'];
 /** The requests of one method that reached the server on the path since the last clear. */
 async function sentOn(shop: Shop, pattern: string, method: Method): Promise<Received[]> {
   return (await shop.received(pattern)).filter((request) => request.method === method);
-}
-
-/** The last request of the method on the path, waiting for it to arrive. */
-async function lastSent(shop: Shop, pattern: string, method: Method): Promise<Received> {
-  let found: Received | undefined;
-  await expect
-    .poll(
-      async () => {
-        found = (await sentOn(shop, pattern, method)).at(-1);
-        return found !== undefined;
-      },
-      { message: `a ${method} on ${pattern}`, timeout: 10_000 },
-    )
-    .toBe(true);
-  return found as Received;
 }
 
 async function expectNothingSentOn(shop: Shop, pattern: string, method: Method): Promise<void> {
@@ -208,7 +193,7 @@ test('input: the agent form', async ({ browser, shop }, testInfo) => {
         await expectUsable(page, visibleField(page, 'Name'));
         return;
       }
-      const sent = await lastSent(server, 'agent', 'POST');
+      const sent = await lastReceived(server, 'agent', 'POST');
       expect(valueAt(sent.body, 'name')).toBe(input.text);
       expect(valueAt(sent.body, 'zipcode')).toBe(zipcode);
       await settledAfterReply(
@@ -256,7 +241,7 @@ test('input: the agent search', async ({ browser, shop }, testInfo) => {
         email: '',
         phone: kept(input.text, 10),
       });
-      const sent = await lastSent(server, 'agent/advancedSearch', 'GET');
+      const sent = await lastReceived(server, 'agent/advancedSearch', 'GET');
       expect(sent.query).toMatchObject({
         pincode: kept(input.text, 6),
         name: input.text,
@@ -296,7 +281,7 @@ test('input: the order search', async ({ browser, shop }, testInfo) => {
         orderId: input.text,
         code: input.text,
       });
-      const sent = await lastSent(server, 'order/findorders', 'GET');
+      const sent = await lastReceived(server, 'order/findorders', 'GET');
       expect(sent.query).toMatchObject({ zipcode: kept(input.text, 6), orderId: input.text });
       await expect(shownText(page, 'Search Orders')).toHaveCount(0);
       await expectListUsable(page, page.getByRole('tab', { name: 'New', exact: true }));
@@ -328,7 +313,7 @@ test("input: the order summary's agent search", async ({ browser, shop }, testIn
       if (isBlank(input.text)) {
         await expectNothingSentOn(server, 'agent/search', 'GET');
       } else {
-        const sent = await lastSent(server, 'agent/search', 'GET');
+        const sent = await lastReceived(server, 'agent/search', 'GET');
         expect(sent.query.keywords).toBe(input.text);
       }
       await expectUsable(page, box);
@@ -384,7 +369,7 @@ test('input: the warehouse form', async ({ browser, shop }, testInfo) => {
         await expectUsable(page, visibleField(page, 'Name'));
         return;
       }
-      const sent = await lastSent(server, 'warehouse/add', 'POST');
+      const sent = await lastReceived(server, 'warehouse/add', 'POST');
       expect(sent.body).toMatchObject({
         name: input.text,
         displayOrder: input.text,
@@ -449,7 +434,7 @@ test('input: the regional admin form', async ({ browser, shop }, testInfo) => {
         await expectUsable(page, visibleField(page, 'Name'));
         return;
       }
-      const sent = await lastSent(server, 'account/addregionaladmin', 'PUT');
+      const sent = await lastReceived(server, 'account/addregionaladmin', 'PUT');
       expect(sent.body).toMatchObject({
         id: '',
         name: input.text,
@@ -490,7 +475,7 @@ test('input: the basket form', async ({ browser, shop }, testInfo) => {
         await expectUsable(page, visibleField(page, 'Total Baskets Count'));
         return;
       }
-      const sent = await lastSent(server, 'basket', 'POST');
+      const sent = await lastReceived(server, 'basket', 'POST');
       expect(sent.query).toMatchObject({ basketsCount: input.text, color: '2' });
       await settledAfterReply(
         page,
@@ -532,7 +517,7 @@ test('input: the commission form', async ({ browser, shop }, testInfo) => {
         await expectUsable(page, visibleField(page, 'Level 1'));
         return;
       }
-      const sent = await lastSent(server, 'commonsetting/update', 'POST');
+      const sent = await lastReceived(server, 'commonsetting/update', 'POST');
       const commissions = valueAt(sent.body, 'kitCommissions') as unknown[];
       expect(commissions.at(-1)).toMatchObject({
         id: 'kit-onam',
@@ -582,7 +567,7 @@ test('input: notify all', async ({ browser, shop }, testInfo) => {
         await expectUsable(page, visibleField(page, 'Title'));
         return;
       }
-      const sent = await lastSent(server, 'notification/notifyall', 'GET');
+      const sent = await lastReceived(server, 'notification/notifyall', 'GET');
       expect(sent.query).toMatchObject({ title: input.text, message: input.text });
       await settledAfterReply(
         page,

@@ -25,19 +25,25 @@ export function valueAt(body: unknown, path: string): unknown {
 }
 
 /**
- * The last request the server received on the path (a pattern after /api/), waiting for it to
- * arrive; fails when none came.
+ * The last request the server received on the path (a pattern after /api/), of the method when
+ * one is named, waiting for it to arrive; fails when none came.
  */
-export async function lastReceived(shop: Shop, pattern: string): Promise<Received> {
+export async function lastReceived(
+  shop: Shop,
+  pattern: string,
+  method?: string,
+): Promise<Received> {
   let found: Received | undefined;
   await expect
     .poll(
       async () => {
-        const all = await shop.received(pattern);
+        const all = (await shop.received(pattern)).filter(
+          (request) => method === undefined || request.method === method,
+        );
         found = all[all.length - 1];
         return found !== undefined;
       },
-      { message: `a request on ${pattern}`, timeout: 10_000 },
+      { message: `a ${method ?? 'request'} on ${pattern}`, timeout: 10_000 },
     )
     .toBe(true);
   return found as Received;
