@@ -80,3 +80,48 @@ export async function pressBack(page: Page): Promise<void> {
 export async function expectShown(locator: Locator, timeout = 10_000): Promise<void> {
   await expect(visible(locator).first()).toBeVisible({ timeout });
 }
+
+/**
+ * Which of the shown elements lie within the window, as their indexes among them. They are found
+ * and measured in one step inside the page, so one that goes away meanwhile holds nothing up.
+ */
+export async function inView(locator: Locator): Promise<number[]> {
+  return visible(locator).evaluateAll((elements) =>
+    elements.flatMap((element, index) => {
+      const box = element.getBoundingClientRect();
+      return box.width > 0 &&
+        box.height > 0 &&
+        box.top < window.innerHeight &&
+        box.bottom > 0 &&
+        box.left < window.innerWidth &&
+        box.right > 0
+        ? [index]
+        : [];
+    }),
+  );
+}
+
+/**
+ * Waits, in a set-up step, for the data of a page the user passes through. On a busy machine a
+ * reply can miss the sweep build's short time limit; the page then offers RETRY, which is
+ * pressed, twice at most, as a user would. Only for reaching the page under test: the cells
+ * judge the failures themselves.
+ */
+export async function expectLoaded(page: Page, locator: Locator): Promise<void> {
+  const shown = visible(locator).first();
+  const retries = visible(page.getByRole('button', { name: 'RETRY', exact: true }));
+  let pressed = 0;
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline && !(await shown.isVisible())) {
+    const retry = pressed < 2 ? (await inView(retries))[0] : undefined;
+    if (retry !== undefined) {
+      pressed += 1;
+      await retries
+        .nth(retry)
+        .click({ timeout: 2_000 })
+        .catch(() => undefined);
+    }
+    await page.waitForTimeout(250);
+  }
+  await expectShown(locator, 1_000);
+}

@@ -1,7 +1,7 @@
 import type { Browser, Locator, Page, TestInfo } from '@playwright/test';
 
 import { chooseOptions, homeSections, visibleField } from '../journeys';
-import { expectShown } from './checks';
+import { expectLoaded, expectShown, inView } from './checks';
 import {
   BAD_INPUTS,
   type BadInput,
@@ -48,24 +48,11 @@ async function inputCell(
  * down spins until the list is scrolled to it, and the pages beneath the one on top stay drawn.
  */
 async function expectNoSpinnerInView(page: Page): Promise<void> {
-  const viewport = page.viewportSize() ?? { width: 0, height: 0 };
   await expect
-    .poll(
-      async () => {
-        const boxes = await Promise.all(
-          (await onTop(page.getByRole('progressbar')).all()).map((bar) => bar.boundingBox()),
-        );
-        return boxes.filter(
-          (box) =>
-            box !== null &&
-            box.y < viewport.height &&
-            box.y + box.height > 0 &&
-            box.x < viewport.width &&
-            box.x + box.width > 0,
-        ).length;
-      },
-      { message: 'spinners in view', timeout: 15_000 },
-    )
+    .poll(async () => (await inView(page.getByRole('progressbar'))).length, {
+      message: 'spinners in view',
+      timeout: 15_000,
+    })
     .toBe(0);
 }
 
@@ -122,7 +109,7 @@ test('CustomerOffersNavigator/Search', async ({ browser, shop }, testInfo) => {
   const key = 'CustomerOffersNavigator/Search';
   await inputCell(browser, shop, testInfo, key, 'guest', async (s) => {
     await s.page.getByRole('tab', { name: 'Offers' }).click();
-    await expectShown(s.page.getByTestId('offer-sections'));
+    await expectLoaded(s.page, s.page.getByTestId('offer-sections'));
     await onTop(s.page.getByRole('button', { name: 'Search' })).click();
     // A search from the offers tab opens its results in the home tab; the offers tab keeps its
     // search page, which a tap on the tab shows again.
