@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { BannerNavigation } from '@/components/BannerImage';
-import { CarouselOffersSlider } from '@/components/CarouselOffersSlider';
+import { CarouselOffersSlider } from '@/components/carousels';
 import { SLIDE_HEIGHT, WINDOW_WIDTH } from '@/components/CarouselOffersSize';
 import type { Banner } from '@/core/models/Catalogue';
 

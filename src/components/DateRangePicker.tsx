@@ -1,9 +1,10 @@
 import dayjs from 'dayjs';
 import { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { CalendarList, type CalendarListProps, type DateData } from 'react-native-calendars';
+import type { CalendarListProps, DateData } from 'react-native-calendars';
 
 import { Icons } from '@/components/FontIcon';
+import { PeriodCalendar } from '@/components/pickers/calendar';
 import { PickerField } from '@/components/pickers/PickerField';
 import { PickerPopup } from '@/components/pickers/PickerPopup';
 import {
@@ -222,13 +223,8 @@ export function DateRangePicker(props: DateRangePickerProps) {
           {tabButton('To', to, !from)}
         </View>
         <View style={styles.calendarFrame}>
-          <CalendarList
-            horizontal
-            pagingEnabled
+          <PeriodCalendar
             calendarWidth={CALENDAR_WIDTH}
-            firstDay={1}
-            hideArrows={false}
-            markingType="period"
             markedDates={marked}
             onDayPress={pickDay}
             {...bounds}
@@ -239,6 +235,7 @@ export function DateRangePicker(props: DateRangePickerProps) {
   );
 }
 
+/** The width of one month: the popup shows one at a time and pages sideways. */
 const CALENDAR_WIDTH = 320;
 
 const styles = StyleSheet.create({

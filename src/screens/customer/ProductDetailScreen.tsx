@@ -23,8 +23,7 @@ import type {
   ProductDetailParams,
 } from '@/navigation/types';
 import { hasText } from '@/screens/customer/productDetail/figures';
-import { ImageCarousel } from '@/screens/customer/productDetail/ImageCarousel';
-import { ImageGallery } from '@/screens/customer/productDetail/ImageGallery';
+import { ImageCarousel, ImageGallery } from '@/components/carousels';
 import { MemberRows } from '@/screens/customer/productDetail/MemberRows';
 import { MoreDetails } from '@/screens/customer/productDetail/MoreDetails';
 import { ProductPanel } from '@/screens/customer/productDetail/ProductPanel';

@@ -18,8 +18,7 @@ import {
 } from '@/core/ThemeConstants';
 import type { DrawerScreenProps, ProductsStackParamList } from '@/navigation/types';
 import { ApprovalDetails } from '@/screens/admin/catalogue/approval/ApprovalDetails';
-import { ImageCarousel } from '@/screens/customer/productDetail/ImageCarousel';
-import { ImageGallery } from '@/screens/customer/productDetail/ImageGallery';
+import { ImageCarousel, ImageGallery } from '@/components/carousels';
 import { failureOfWrite, refusalOfWrite } from '@/screens/admin/shared/pagedSwipeList/listReplies';
 
 export type ProductApprovalScreenProps = DrawerScreenProps<ProductsStackParamList, 'Details'>;
