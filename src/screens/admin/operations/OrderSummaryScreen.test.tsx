@@ -16,6 +16,7 @@ import {
 import { DIALER_NOT_OPENED } from '@/screens/admin/operations/orders/callNumber';
 import { PARAM_WARNING, setUpScreenTests } from '@/screens/admin/testing/screenSetup';
 import { renderStack, testStack } from '@/screens/admin/testing/stack';
+import { pinClockAtMidday } from '@/test/clock';
 
 jest.mock('@/core/services/OrderService', () => ({
   OrderService: { assignAgent: jest.fn(), removeAgent: jest.fn() },
@@ -115,6 +116,8 @@ async function assignInDialog(agentName: string) {
 
 // The list hands the summary its callback, which the navigation library warns about.
 setUpScreenTests(PARAM_WARNING);
+// The rows and panels show ages such as "2 hours ago".
+pinClockAtMidday();
 
 beforeEach(() => {
   removeOrder = jest.fn();

@@ -25,6 +25,7 @@ import { PARAM_WARNING, setUpScreenTests } from '@/screens/admin/testing/screenS
 import { aPage, deferred } from '@/screens/admin/testing/fixtures';
 import { renderStack, testStack } from '@/screens/admin/testing/stack';
 import { catchConnectionChanges } from '@/screens/admin/testing/connection';
+import { pinClockAtMidday } from '@/test/clock';
 
 jest.mock('@/core/services/OrderService', () => ({ OrderService: { searchOrders: jest.fn() } }));
 jest.mock('@/core/services/WarehouseService', () => ({ WarehouseService: { get: jest.fn() } }));
@@ -128,6 +129,8 @@ let badgeListener: { remove(): void } | undefined;
 
 // The screens hand each other callbacks, which the navigation library warns about.
 setUpScreenTests(PARAM_WARNING);
+// The rows and panels show ages such as "2 hours ago".
+pinClockAtMidday();
 
 beforeEach(() => {
   SessionState.User = { userType: UserType.Admin, id: 'u1', name: 'Asha' } as User;
