@@ -1,7 +1,8 @@
+import NetInfo from '@react-native-community/netinfo';
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { lazyScreen } from '@/navigation/lazyScreen';
+import { LOAD_RETRY_PAUSE_MS, lazyScreen } from '@/navigation/lazyScreen';
 
 function Greeting({ name }: { name: string }) {
   return <Text>{`Hello ${name}`}</Text>;
@@ -21,8 +22,37 @@ function heldLoad() {
   return { load, finish: (v: typeof Greeting) => finish(v), fail: (e: Error) => fail(e) };
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+type ConnectionListener = (state: { isConnected: boolean | null }) => void;
+let connectionListeners: ConnectionListener[] = [];
+let unsubscribed = 0;
+
+/** The connectivity library reports the state now held to a new listener, then each change. */
+function connectionIs(isConnected: boolean) {
+  (NetInfo.addEventListener as jest.Mock).mockImplementation((listener: ConnectionListener) => {
+    connectionListeners.push(listener);
+    listener({ isConnected });
+    return () => {
+      unsubscribed += 1;
+      connectionListeners = connectionListeners.filter((held) => held !== listener);
+    };
+  });
+}
+
+async function connectionChangesTo(isConnected: boolean) {
+  connectionIs(isConnected);
+  await act(async () => connectionListeners.forEach((listener) => listener({ isConnected })));
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  connectionListeners = [];
+  unsubscribed = 0;
+  connectionIs(true);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  (NetInfo.addEventListener as jest.Mock).mockReset().mockReturnValue(jest.fn());
+});
 
 describe('lazyScreen', () => {
   it('draws nothing until the module is in, then the screen with its props', async () => {
@@ -71,5 +101,74 @@ describe('lazyScreen', () => {
     load.mockResolvedValueOnce(Greeting);
     await expect(Lazy.preload()).resolves.toBe(Greeting);
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  // The rest of the page is what the user came for: a slider or a calendar whose file did not
+  // come must not take it down.
+  it('leaves its place empty when the load fails, and the page around it stands', async () => {
+    const Lazy = lazyScreen<{ name: string }>('Greeting', () =>
+      Promise.reject(new Error('offline')),
+    );
+    render(
+      <View>
+        <Text>Sections</Text>
+        <Lazy name="Lekha" />
+      </View>,
+    );
+    await act(async () => undefined);
+    expect(screen.getByText('Sections')).toBeOnTheScreen();
+    expect(screen.queryByText('Hello Lekha')).toBeNull();
+  });
+
+  it('tries a failed load again once the phone is back online and a pause has passed', async () => {
+    connectionIs(false);
+    const load = jest
+      .fn<Promise<typeof Greeting>, []>()
+      .mockRejectedValueOnce(new Error('offline'));
+    load.mockResolvedValue(Greeting);
+    const Lazy = lazyScreen('Greeting', load);
+    render(<Lazy name="Lekha" />);
+    await act(async () => undefined);
+
+    // Offline, no pause ends in a try.
+    await act(async () => jest.advanceTimersByTime(LOAD_RETRY_PAUSE_MS * 3));
+    expect(load).toHaveBeenCalledTimes(1);
+
+    await connectionChangesTo(true);
+    await act(async () => jest.advanceTimersByTime(LOAD_RETRY_PAUSE_MS - 1));
+    expect(load).toHaveBeenCalledTimes(1);
+    // Offline again before the pause ended: the pause starts over once connected.
+    await connectionChangesTo(false);
+    await act(async () => jest.advanceTimersByTime(LOAD_RETRY_PAUSE_MS));
+    expect(load).toHaveBeenCalledTimes(1);
+
+    await connectionChangesTo(true);
+    await act(async () => jest.advanceTimersByTime(LOAD_RETRY_PAUSE_MS));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Hello Lekha')).toBeOnTheScreen();
+    expect(connectionListeners).toHaveLength(0);
+  });
+
+  it('keeps trying, a pause apart, while the file fails to come though the phone is online', async () => {
+    const load = jest.fn<Promise<typeof Greeting>, []>().mockRejectedValue(new Error('500'));
+    const Lazy = lazyScreen('Greeting', load);
+    render(<Lazy name="Lekha" />);
+    await act(async () => undefined);
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => jest.advanceTimersByTime(LOAD_RETRY_PAUSE_MS));
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => jest.advanceTimersByTime(LOAD_RETRY_PAUSE_MS));
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it('stops waiting to try again when its place goes away', async () => {
+    const load = jest.fn<Promise<typeof Greeting>, []>().mockRejectedValue(new Error('offline'));
+    const Lazy = lazyScreen('Greeting', load);
+    const { unmount } = render(<Lazy name="Lekha" />);
+    await act(async () => undefined);
+    unmount();
+    expect(unsubscribed).toBe(1);
+    await act(async () => jest.advanceTimersByTime(LOAD_RETRY_PAUSE_MS * 2));
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });
