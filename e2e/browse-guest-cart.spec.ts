@@ -75,6 +75,21 @@ test('a guest goes from the home through a category to a product, puts 3 in the 
   await expect(page.getByText('Details', { exact: true })).toBeVisible();
   await expectQuantity(page.getByTestId('product-detail'), 3);
 
+  // Its pictures (their carousel comes in a file of its own on the web) open the full-screen
+  // gallery, and a tap there closes it.
+  await page
+    .getByLabel(/^Product picture 1 of \d+$/)
+    .first()
+    .click();
+  const gallery = page.getByTestId('product-gallery');
+  await expect(gallery).toBeVisible();
+  await gallery
+    .getByLabel(/^Picture 1 of \d+$/)
+    .first()
+    .click();
+  await expect(gallery).toHaveCount(0);
+  await expect(page.getByText('Details', { exact: true })).toBeVisible();
+
   // The guest basket lives on the phone: a new start of the app still has it.
   await page.reload();
   await openHomeAndCloseBanner(page);

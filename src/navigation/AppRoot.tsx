@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as Linking from 'expo-linking';
 
@@ -9,6 +8,7 @@ import { MasterView } from '@/components/MasterView';
 import { ToastHost } from '@/components/Toast';
 import { settingsProblem } from '@/core/config';
 import { SessionState } from '@/core/SessionState';
+import { GestureRoot } from '@/navigation/gestureRoot';
 import { DEEP_LINK_PREFIX } from '@/navigation/linking';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { StartupProblemView } from '@/navigation/StartupProblemView';
@@ -40,7 +40,7 @@ function RunningApp() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.fill} testID="app-root">
+    <GestureRoot style={styles.fill} testID="app-root">
       <SafeAreaProvider>
         <MasterView>
           <StatusBar barStyle="light-content" backgroundColor="#00000050" translucent />
@@ -48,7 +48,7 @@ function RunningApp() {
         </MasterView>
         <ToastHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
