@@ -1,14 +1,8 @@
-/** The sample server's faults, as the sweep switches them on. */
-export const FAULTS = [
-  '401',
-  '500-json',
-  '500-html',
-  'not-json',
-  'empty',
-  'hang',
-  'drop',
-  'slow',
-] as const;
+import { REPLY_FAULT_KINDS } from '../../tools/sample-server/faults';
+import { MALFORMED_KINDS } from '../../tools/sample-server/malformed';
+
+/** The sample server's faults, as the sweep switches them on, each a column of its table. */
+export const FAULTS = REPLY_FAULT_KINDS;
 /** The faults that let the route answer and reshape its records. */
-export const MALFORMED = ['missing-fields', 'null-lists', 'text-numbers'] as const;
+export const MALFORMED = MALFORMED_KINDS;
 export type Fault = (typeof FAULTS)[number] | (typeof MALFORMED)[number];

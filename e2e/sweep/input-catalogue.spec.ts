@@ -2,7 +2,15 @@ import type { Locator, Page, TestInfo } from '@playwright/test';
 
 import { headerAction, chooseOptions, pickPicture, visibleField } from '../journeys';
 import { expectShown } from './checks';
-import { BAD_INPUTS, expectUsable, lastReceived, typeInto, valueAt, type BadInput } from './input';
+import {
+  BAD_INPUTS,
+  expectUsable,
+  lastReceived,
+  typeInto,
+  valueAt,
+  shownText,
+  type BadInput,
+} from './input';
 import { inputCell as sharedInputCell } from './inputCell';
 import { Phone } from './phone';
 import { expect, test, type Shop } from './shop';
@@ -18,10 +26,6 @@ test.describe.configure({ mode: 'parallel' });
 
 /** A tap fails within this rather than waiting for the test's whole time. */
 const TAP = { timeout: 10_000 };
-
-function shownText(page: Page, text: string): Locator {
-  return page.getByText(text, { exact: true }).filter({ visible: true });
-}
 
 function dashboardRow(page: Page, title: string): Locator {
   return page.getByRole('button', { name: title, exact: true }).filter({ visible: true });

@@ -1,15 +1,17 @@
-import type { Browser, Locator, Page, TestInfo } from '@playwright/test';
+import type { Browser, Page, TestInfo } from '@playwright/test';
 
 import { chooseOptions, homeSections, visibleField } from '../journeys';
 import { expectLoaded, expectShown, inView } from './checks';
 import {
   BAD_INPUTS,
-  type BadInput,
   expectNothingSent,
   expectUsable,
   lastReceived,
   typeInto,
   valueAt,
+  onTop,
+  shownText,
+  type BadInput,
 } from './input';
 import { inputCell as sharedInputCell } from './inputCell';
 import { expect, test, type Shop } from './shop';
@@ -22,14 +24,6 @@ import type { Role, Steps } from './types';
  * it; the page is usable after the reply.
  */
 test.describe.configure({ mode: 'parallel' });
-
-function onTop(locator: Locator): Locator {
-  return locator.filter({ visible: true });
-}
-
-function shownText(page: Page, text: string): Locator {
-  return onTop(page.getByText(text, { exact: true }));
-}
 
 /** Runs the page's input cell on a phone of its own, started as the role. */
 async function inputCell(

@@ -17,6 +17,8 @@ import {
   lastReceived,
   typeInto,
   valueAt,
+  onTop,
+  shownText,
   type BadInput,
 } from './input';
 import { inputCell as sharedInputCell } from './inputCell';
@@ -30,14 +32,6 @@ import type { Steps } from './types';
  * form puts it; the page is usable after the reply.
  */
 test.describe.configure({ mode: 'parallel' });
-
-function onTop(locator: Locator): Locator {
-  return locator.filter({ visible: true });
-}
-
-function title(page: Page, text: string): Locator {
-  return onTop(page.getByText(text, { exact: true }));
-}
 
 /** Runs the page's input cell on a phone of its own, the admin signed in. */
 async function inputCell(
@@ -53,7 +47,7 @@ async function inputCell(
 
 async function openOffers(page: Page, tab?: string): Promise<void> {
   await page.getByRole('tab', { name: 'Offers', exact: true }).click();
-  await expectShown(title(page, 'Offers'));
+  await expectShown(shownText(page, 'Offers'));
   if (tab !== undefined) await page.getByRole('tab', { name: tab, exact: true }).click();
 }
 
@@ -83,9 +77,9 @@ async function saveOutcome(
   await expect
     .poll(
       async () => {
-        if ((await title(page, 'Offers').count()) > 0) outcome = 'accepted';
+        if ((await shownText(page, 'Offers').count()) > 0) outcome = 'accepted';
         else if (
-          (await title(page, formTitle).count()) > 0 &&
+          (await shownText(page, formTitle).count()) > 0 &&
           (await onTop(page.getByRole('alert')).count()) > 0 &&
           (await headerAction(page, 'Save').isEnabled())
         ) {
@@ -112,7 +106,7 @@ async function openNewCombo(page: Page): Promise<void> {
   await addButton(page).click();
   await page.getByRole('radio', { name: 'Create from Products', exact: true }).click();
   for (const name of COMBO_MEMBERS) await pickProduct(page, name);
-  await expectShown(title(page, 'Create Combo Offer'));
+  await expectShown(shownText(page, 'Create Combo Offer'));
   const warehouse = onTop(page.getByRole('button', { name: 'Warehouse', exact: true }));
   if (await warehouse.isEnabled()) await chooseOptions(page, 'Warehouse', ['Kochi'], 'checkbox');
   await chooseDuration(page, calendarDay(0), calendarDay(6));
@@ -169,7 +163,7 @@ async function openNewKit(page: Page): Promise<void> {
   await addButton(page).click();
   await pickProduct(page, 'Pineapple');
   await onTop(page.getByRole('button', { name: 'Continue', exact: true })).click();
-  await expectShown(title(page, 'Create Kit'));
+  await expectShown(shownText(page, 'Create Kit'));
   await pickPicture(page, page.getByRole('button', { name: 'Add kit pictures' }));
   await expect(page.getByLabel('Kit picture 1 of 1')).toBeVisible();
 }
@@ -213,7 +207,7 @@ async function openNewBanner(page: Page): Promise<void> {
   await openOffers(page, 'Banners');
   await expect(list(page, 'banner-list').getByRole('button').first()).toBeVisible();
   await addButton(page).click();
-  await expectShown(title(page, 'Create Banner'));
+  await expectShown(shownText(page, 'Create Banner'));
   await pickPicture(page, page.getByLabel('Banner picture', { exact: true }));
   await onTop(page.getByRole('switch', { name: 'Send Notification' }))
     .first()
@@ -244,7 +238,7 @@ test('AdminOffersNavigator/CreateOrUpdateBanner', async ({ browser, shop }, test
           await expectShown(page.getByText('Please enter title.', { exact: true }));
           await expectShown(page.getByText('Please enter message.', { exact: true }));
         }
-        await expectShown(title(page, 'Create Banner'));
+        await expectShown(shownText(page, 'Create Banner'));
         await expectNothingSent(s.shop, 'banner');
         await expectUsable(page, titleField);
         continue;
@@ -274,7 +268,7 @@ async function openProductOffer(page: Page): Promise<void> {
     .first();
   await expect(row).toBeVisible();
   await row.click();
-  await expectShown(title(page, 'Edit Offer'));
+  await expectShown(shownText(page, 'Edit Offer'));
 }
 
 /**
@@ -338,7 +332,7 @@ test('AdminOffersNavigator/Search', async ({ browser, shop }, testInfo) => {
     await expect(list(page, 'product-offer-list').getByRole('button').first()).toBeVisible();
     for (const input of BAD_INPUTS) {
       await headerAction(page, 'Search').click();
-      await expectShown(title(page, 'Search Offers'));
+      await expectShown(shownText(page, 'Search Offers'));
       const name = visibleField(page, 'Name');
       await typeInto(name, input.text);
       await typeInto(visibleField(page, 'Discount % From'), input.text);
@@ -351,7 +345,7 @@ test('AdminOffersNavigator/Search', async ({ browser, shop }, testInfo) => {
       const bound = input.text === '' ? '0' : input.text;
       expect(asked.query.percentageFrom, `the lower bound for ${input.name}`).toBe(bound);
       expect(asked.query.percentageTo, `the upper bound for ${input.name}`).toBe(bound);
-      await expectShown(title(page, 'Offers'));
+      await expectShown(shownText(page, 'Offers'));
       await expect(onTop(page.getByRole('progressbar'))).toHaveCount(0, { timeout: 15_000 });
     }
   });
@@ -367,7 +361,7 @@ test('AdminOffersNavigator/SelectProducts', async ({ browser, shop }, testInfo) 
     await openOffers(page, 'Kits');
     await expect(list(page, 'kit-list').getByRole('button').first()).toBeVisible();
     await addButton(page).click();
-    await expectShown(title(page, 'Select Products'));
+    await expectShown(shownText(page, 'Select Products'));
     const box = visibleField(page, 'Search products by name');
     // The first page is in before the first search.
     await expect(list(page, 'picker-list').getByRole('button').first()).toBeVisible();

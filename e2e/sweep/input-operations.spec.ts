@@ -2,7 +2,15 @@ import type { Locator, Page, TestInfo } from '@playwright/test';
 
 import { chooseOptions, headerAction, openSideMenu, visibleField } from '../journeys';
 import { recordCell } from './cells';
-import { BAD_INPUTS, expectUsable, lastReceived, typeInto, valueAt, type BadInput } from './input';
+import {
+  BAD_INPUTS,
+  expectUsable,
+  lastReceived,
+  typeInto,
+  valueAt,
+  shownText,
+  type BadInput,
+} from './input';
 import { inputCell as sharedInputCell } from './inputCell';
 import { Phone } from './phone';
 import { expect, test, type Received, type Shop } from './shop';
@@ -88,10 +96,6 @@ async function expectListUsable(page: Page, list: Locator): Promise<void> {
   await expect(page.getByRole('progressbar').filter({ visible: true })).toHaveCount(0, {
     timeout: 15_000,
   });
-}
-
-function shownText(page: Page, words: string): Locator {
-  return page.getByText(words, { exact: true }).filter({ visible: true });
 }
 
 /** A failure's message on one line, so that the cell's note shows what differed. */

@@ -70,3 +70,13 @@ export async function expectUsable(page: Page, field: Locator): Promise<void> {
     timeout: 15_000,
   });
 }
+
+/** What the user sees of a locator: the pages under the one on top stay mounted, hidden. */
+export function onTop(locator: Locator): Locator {
+  return locator.filter({ visible: true });
+}
+
+/** A text of the page on top, whole. */
+export function shownText(page: Page, text: string): Locator {
+  return onTop(page.getByText(text, { exact: true }));
+}

@@ -11,6 +11,18 @@ import {
   type PathMatcher,
 } from './pathPattern';
 
+/** The faults that take the route's place: a refusal, a broken or late reply, or none at all. */
+export const REPLY_FAULT_KINDS = [
+  '401',
+  '500-json',
+  '500-html',
+  'not-json',
+  'empty',
+  'hang',
+  'drop',
+  'slow',
+] as const;
+
 /**
  * The ways a shop server or the network between fails, as a test run switches them on:
  * - "401": the session is refused, as the server refuses an unknown token;
@@ -26,17 +38,7 @@ import {
  *   its envelope as it was (see `malformedReply`): without the keys that are null, "" or [] and
  *   those of optional details; with every list as null; with every number as its text.
  */
-export const FAULT_KINDS = [
-  '401',
-  '500-json',
-  '500-html',
-  'not-json',
-  'empty',
-  'hang',
-  'drop',
-  'slow',
-  ...MALFORMED_KINDS,
-] as const;
+export const FAULT_KINDS = [...REPLY_FAULT_KINDS, ...MALFORMED_KINDS] as const;
 
 export type FaultKind = (typeof FAULT_KINDS)[number];
 

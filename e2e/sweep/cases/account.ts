@@ -3,7 +3,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { SIGN_INS } from '../../../tools/sample-server/signIns';
 import { expectCustomerArea, homeSections, openSideMenu } from '../../journeys';
 import { ENDED_SESSION } from '../roles';
-import type { ScreenCase, Steps } from '../types';
+import type { ScreenCase, Steps, WriteCase } from '../types';
 
 /**
  * A title or text of the page on top (the pages under it stay mounted, hidden). The side menu
@@ -91,6 +91,57 @@ async function passwordKept(shop: Steps['shop'], email: string, password: string
     notificationToken: '',
   })) as { isSuccess: boolean };
   expect(reply.isSuccess, 'the old password still signs in').toBe(true);
+}
+
+/** The change of a signed-in user's password, from its form with the current one asked. */
+export function passwordChangeWrite(
+  account: { email: string; password: string },
+  newPassword: string,
+): WriteCase {
+  return {
+    name: 'change the password',
+    sends: { pattern: 'account/changepassword', method: 'PUT' },
+    run: async ({ page }) => {
+      await fieldOnTop(page, 'Current Password').fill(account.password);
+      await fieldOnTop(page, 'New Password').fill(newPassword);
+      await fieldOnTop(page, 'Confirm New Password').fill(newPassword);
+      await buttonOnTop(page, 'Save').click();
+    },
+    unchanged: async ({ page, shop }) => {
+      await expect(onTop(page, 'Change password')).toBeVisible();
+      await expectNoText(page, 'Password update');
+      await passwordKept(shop, account.email, account.password);
+    },
+  };
+}
+
+/**
+ * The save of a profile with a new name: the form keeps what was typed and the server's record,
+ * read at `recordPath`, keeps the old name.
+ */
+export function profileNameWrite(
+  writes: { pattern: string; method: 'PUT' },
+  name: { was: RegExp; typed: string },
+  recordPath: string,
+): WriteCase {
+  return {
+    name: 'save the profile',
+    sends: writes,
+    run: async ({ page }) => {
+      await expect(fieldOnTop(page, 'Name')).toHaveValue(name.was);
+      await fieldOnTop(page, 'Name').fill(name.typed);
+      await buttonOnTop(page, 'Save').click();
+    },
+    unchanged: async ({ page, shop, token }) => {
+      await expect(onTop(page, 'My Profile')).toBeVisible();
+      await expect(fieldOnTop(page, 'Name')).toHaveValue(name.typed);
+      const record = (await shop.api(token, 'GET', recordPath)) as {
+        name?: string;
+        data?: { name?: string };
+      };
+      expect(record.data?.name ?? record.name).not.toBe(name.typed);
+    },
+  };
 }
 
 export const ACCOUNT_CASES: ScreenCase[] = [
@@ -371,24 +422,11 @@ export const ACCOUNT_CASES: ScreenCase[] = [
     opener: homeShown,
     offline: { view: true },
     writes: [
-      {
-        name: 'save the profile',
-        sends: { pattern: 'account/updateuser', method: 'PUT' },
-        run: async ({ page }) => {
-          await expect(fieldOnTop(page, 'Name')).toHaveValue(/Lekha/);
-          await fieldOnTop(page, 'Name').fill('Lekha Renamed');
-          await buttonOnTop(page, 'Save').click();
-        },
-        unchanged: async ({ page, shop, token }) => {
-          await expect(onTop(page, 'My Profile')).toBeVisible();
-          await expect(fieldOnTop(page, 'Name')).toHaveValue('Lekha Renamed');
-          const account = (await shop.api(token, 'GET', 'account?userId=cust-lekha')) as {
-            name?: string;
-            data?: { name?: string };
-          };
-          expect(account.data?.name ?? account.name).not.toBe('Lekha Renamed');
-        },
-      },
+      profileNameWrite(
+        { pattern: 'account/updateuser', method: 'PUT' },
+        { was: /Lekha/, typed: 'Lekha Renamed' },
+        'account?userId=cust-lekha',
+      ),
     ],
   },
   {
@@ -399,23 +437,7 @@ export const ACCOUNT_CASES: ScreenCase[] = [
     shown: (page) => onTop(page, 'Change password'),
     opener: (page) => onTop(page, 'My Profile'),
     offline: { view: true },
-    writes: [
-      {
-        name: 'change the password',
-        sends: { pattern: 'account/changepassword', method: 'PUT' },
-        run: async ({ page }) => {
-          await fieldOnTop(page, 'Current Password').fill(SIGN_INS.lekha.password);
-          await fieldOnTop(page, 'New Password').fill('Lekha#New222');
-          await fieldOnTop(page, 'Confirm New Password').fill('Lekha#New222');
-          await buttonOnTop(page, 'Save').click();
-        },
-        unchanged: async ({ page, shop }) => {
-          await expect(onTop(page, 'Change password')).toBeVisible();
-          await expectNoText(page, 'Password update');
-          await passwordKept(shop, SIGN_INS.lekha.email, SIGN_INS.lekha.password);
-        },
-      },
-    ],
+    writes: [passwordChangeWrite(SIGN_INS.lekha, 'Lekha#New222')],
   },
   {
     key: 'CustomerProfileStack/MyAddresses',

@@ -3,7 +3,7 @@ import { expect, type Page } from '@playwright/test';
 import { SIGN_INS } from '../../../tools/sample-server/signIns';
 import { openSideMenu } from '../../journeys';
 import type { ScreenCase, Steps } from '../types';
-import { buttonOnTop, fieldOnTop, onTop } from './account';
+import { buttonOnTop, fieldOnTop, onTop, passwordChangeWrite, profileNameWrite } from './account';
 
 /** An active order of Anil's, as the seed has it. */
 const ACTIVE_ORDER = 'MV100004';
@@ -79,24 +79,11 @@ export const AGENT_CASES: ScreenCase[] = [
     opener: activeTab,
     offline: { view: true },
     writes: [
-      {
-        name: 'save the profile',
-        sends: { pattern: 'agent', method: 'PUT' },
-        run: async ({ page }) => {
-          await expect(fieldOnTop(page, 'Name')).toHaveValue(/Anil/);
-          await fieldOnTop(page, 'Name').fill('Anil Renamed');
-          await buttonOnTop(page, 'Save').click();
-        },
-        unchanged: async ({ page, shop, token }) => {
-          await expect(onTop(page, 'My Profile')).toBeVisible();
-          await expect(fieldOnTop(page, 'Name')).toHaveValue('Anil Renamed');
-          const agent = (await shop.api(token, 'GET', 'agent/agent-anil')) as {
-            name?: string;
-            data?: { name?: string };
-          };
-          expect(agent.data?.name ?? agent.name).not.toBe('Anil Renamed');
-        },
-      },
+      profileNameWrite(
+        { pattern: 'agent', method: 'PUT' },
+        { was: /Anil/, typed: 'Anil Renamed' },
+        'agent/agent-anil',
+      ),
     ],
   },
   {
@@ -107,27 +94,6 @@ export const AGENT_CASES: ScreenCase[] = [
     shown: (page) => onTop(page, 'Change password'),
     opener: (page) => onTop(page, 'My Profile'),
     offline: { view: true },
-    writes: [
-      {
-        name: 'change the password',
-        sends: { pattern: 'account/changepassword', method: 'PUT' },
-        run: async ({ page }) => {
-          await fieldOnTop(page, 'Current Password').fill(SIGN_INS.anil.password);
-          await fieldOnTop(page, 'New Password').fill('Anil#New2222');
-          await fieldOnTop(page, 'Confirm New Password').fill('Anil#New2222');
-          await buttonOnTop(page, 'Save').click();
-        },
-        unchanged: async ({ page, shop }) => {
-          await expect(onTop(page, 'Change password')).toBeVisible();
-          await expect(page.getByText('Password update').filter({ visible: true })).toHaveCount(0);
-          const reply = (await shop.api('', 'POST', 'account/login', {
-            email: SIGN_INS.anil.email,
-            password: SIGN_INS.anil.password,
-            notificationToken: '',
-          })) as { isSuccess: boolean };
-          expect(reply.isSuccess, 'the old password still signs in').toBe(true);
-        },
-      },
-    ],
+    writes: [passwordChangeWrite(SIGN_INS.anil, 'Anil#New2222')],
   },
 ];
