@@ -13,6 +13,7 @@ import {
   type CustomerSideMenuProps,
 } from '@/navigation/sideMenu/CustomerSideMenu';
 import type { RootNavigation } from '@/navigation/types';
+import { deferred } from '@/test/deferred';
 
 jest.mock('@/core/services/CategoryService', () => ({
   CategoryService: { getCategories: jest.fn() },
@@ -38,16 +39,6 @@ const BRANDS: Brand[] = [
   { id: 'b1', name: 'zed foods' },
   { id: 'b2', name: 'Amul' },
 ];
-
-function later<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const navigation = { navigate: jest.fn(), closeDrawer: jest.fn() };
 const logout = jest.fn();
@@ -196,8 +187,8 @@ describe('CustomerSideMenu', () => {
   });
 
   it('keeps both group rows busy until both groups have arrived', async () => {
-    const categories = later<Category[]>();
-    const brands = later<Brand[]>();
+    const categories = deferred<Category[]>();
+    const brands = deferred<Brand[]>();
     getCategories.mockReturnValue(categories.promise);
     getBrands.mockReturnValue(brands.promise);
     await renderMenu(GUEST);

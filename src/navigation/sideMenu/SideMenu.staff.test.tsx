@@ -9,7 +9,6 @@ import {
   PUNE,
   storedText,
   rootRef,
-  later,
   showRoot,
   storeSignIn,
   isDrawerOpen,
@@ -34,6 +33,7 @@ import { SessionState } from '@/core/SessionState';
 import { ADMIN_CITY_NOT_STORED, CITIES_NOT_LOADED } from '@/navigation/sideMenu/AdminSideMenu';
 import { probe } from '@/navigation/testing/probeScreens';
 import { settle } from '@/navigation/testing/quietNavigationWarnings';
+import { deferred } from '@/test/deferred';
 
 // The menus of the staff: the admin's with its city choice, the super admin's and the agent's.
 prepareSideMenuTests();
@@ -68,7 +68,7 @@ describe('the admin menu', () => {
 
   it('keeps the city row busy and untappable until the cities are loaded', async () => {
     await storeSignIn(ADMIN, '');
-    const cities = later<Warehouse[]>();
+    const cities = deferred<Warehouse[]>();
     getWarehouses.mockReturnValue(cities.promise);
     await showRoot(ADMIN);
     expect(getWarehouses).toHaveBeenCalledWith();

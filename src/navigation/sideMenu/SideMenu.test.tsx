@@ -13,7 +13,6 @@ import {
   BAKERY,
   AMUL,
   storedText,
-  later,
   showRoot,
   storeSignIn,
   isDrawerOpen,
@@ -37,6 +36,7 @@ import { LocalStorageHelper } from '@/core/utilities';
 import { probe } from '@/navigation/testing/probeScreens';
 import { settle } from '@/navigation/testing/quietNavigationWarnings';
 import { SIGN_OUT_NOT_STORED } from '@/screens/account/signOut';
+import { deferred } from '@/test/deferred';
 
 // The customer's menu in the drawer, the notification the menu opens, the Drawer event and the
 // logout. The staff's menus are tested beside this file.
@@ -258,7 +258,7 @@ describe('the logout', () => {
   );
 
   it('shows "Logging out..." until the new Root, and the back button does nothing meanwhile', async () => {
-    const removal = later<unknown>();
+    const removal = deferred<unknown>();
     removeToken.mockReturnValue(removal.promise);
     await storeCustomerPhone();
     await showRoot(CUSTOMER);

@@ -196,17 +196,6 @@ export function storedText(key: string): string | undefined {
 
 export const rootRef = createNavigationContainerRef<ParamListBase>();
 
-/** A promise that the test settles when it chooses. */
-export function later<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 export async function showRoot(user: User, notificationParams?: object) {
   render(
     <NavigationContainer

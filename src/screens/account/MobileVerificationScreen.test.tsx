@@ -23,6 +23,7 @@ import {
   CODE_NOT_SENT,
   CODE_REFUSED,
 } from '@/screens/account/verification/verificationRules';
+import { deferred } from '@/test/deferred';
 
 jest.mock('@/core/services/AccountService', () => ({
   AccountService: { verifyCode: jest.fn(), resendCode: jest.fn() },
@@ -103,14 +104,6 @@ async function typeCode(code: string) {
     fireEvent.changeText(box(index + 1), digit);
   }
   await act(async () => undefined);
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
 }
 
 beforeEach(async () => {

@@ -28,6 +28,7 @@ import {
   SIGN_IN_NOT_ACCEPTED,
   SIGN_IN_NOT_STORED,
 } from '@/screens/account/signIn/signInRules';
+import { deferred } from '@/test/deferred';
 
 jest.mock('@/core/services/AccountService', () => ({
   AccountService: { login: jest.fn() },
@@ -143,14 +144,6 @@ async function signInWith(email = EMAIL, password = PASSWORD) {
 
 function isMarked(field: ReturnType<typeof emailField>): boolean {
   return StyleSheet.flatten(field.props.style).borderColor === BADGE_COLOR;
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
 }
 
 const homeReset = (user: User) =>

@@ -25,6 +25,7 @@ import {
   SIGN_UP_NOT_STORED,
   SIGN_UP_REFUSED,
 } from '@/screens/account/signUp/signUpRules';
+import { deferred } from '@/test/deferred';
 
 jest.mock('@/core/services/AccountService', () => ({
   AccountService: { signUp: jest.fn() },
@@ -77,14 +78,6 @@ const NEW_USER: User = {
 
 const created = (data: SignedInAccount = account()) => ({ isSuccess: true, content: '', data });
 const refused = (content?: string) => ({ isSuccess: false, content, data: null });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
 
 interface Rendered {
   navigation: { navigate: jest.Mock; goBack: jest.Mock };

@@ -12,6 +12,7 @@ import { probe, probeScreen, resetProbes } from '@/navigation/testing/probeScree
 import type { CustomerSearchParams } from '@/navigation/types';
 import { CustomerSearchScreen } from '@/screens/customer/CustomerSearchScreen';
 import { SUGGESTIONS_FAILED } from '@/screens/customer/search/useSuggestions';
+import { deferred } from '@/test/deferred';
 
 type NetListener = (state: { isConnected: boolean | null }) => void;
 
@@ -49,16 +50,6 @@ const COCONUT: ProductKeywordMatch = {
   category: { name: 'Fruits' },
 };
 const RICE: ProductKeywordMatch = { id: 'p-rice', name: 'Basmati Rice', brand: { name: 'Daawat' } };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const TestStack = createAppStack({
   displayName: 'SearchTestStack',

@@ -26,6 +26,7 @@ import {
   ProductDetailScreen,
 } from '@/screens/customer/ProductDetailScreen';
 import { CART_CHANGE_FAILED } from '@/screens/customer/shared/productCart';
+import { deferred } from '@/test/deferred';
 
 jest.mock('@/core/services/ProductService', () => ({
   ProductService: { getProduct: jest.fn(), getSimilarProducts: jest.fn() },
@@ -144,21 +145,6 @@ const line = (quantity: number, id: string | number = 'line-9') => ({
 const changed = (quantity: number, count = 3, id: string | number = 'line-9') => ({
   data: { shoppingCartItem: line(quantity, id), cartItemsCount: count },
 });
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: Error) => void;
-}
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const Stack = createStackNavigator();
 // The navigator types its pages loosely; the screen reads only navigation and route.

@@ -22,6 +22,7 @@ import {
   ProductsScreen,
 } from '@/screens/customer/ProductsScreen';
 import { CART_CHANGE_FAILED } from '@/screens/customer/shared/productCart';
+import { deferred } from '@/test/deferred';
 
 jest.mock('@/core/services/ProductService', () => ({
   ProductService: { searchProducts: jest.fn() },
@@ -67,16 +68,6 @@ function line(of: Product, quantity: number, id: string | number = `line-${of.id
 
 function reply(shoppingCartItem: CartItem | undefined, cartItemsCount: number): CartUpdateResult {
   return { data: { shoppingCartItem, cartItemsCount } };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 const TestStack = createAppStack({

@@ -27,6 +27,7 @@ import {
   CartScreen,
 } from '@/screens/customer/cart/CartScreen';
 import { CART_CHANGE_FAILED } from '@/screens/customer/shared/productCart';
+import { deferred } from '@/test/deferred';
 
 jest.mock('@/core/services/CartService', () => ({
   CartService: { getCartItems: jest.fn(), updateCart: jest.fn(), removeItem: jest.fn() },
@@ -59,16 +60,6 @@ function line(of: Product, quantity: number, id: string | number = `line-${of.id
 
 function updated(of: CartItem, quantity: number, cartItemsCount: number): CartUpdateResult {
   return { data: { shoppingCartItem: { ...of, quantity }, cartItemsCount } };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 const HOME_ADDRESS: Address = {

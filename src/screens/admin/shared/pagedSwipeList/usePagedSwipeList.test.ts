@@ -8,6 +8,7 @@ import {
   type OpeningLookup,
   type PagedSwipeListOptions,
 } from '@/screens/admin/shared/pagedSwipeList/usePagedSwipeList';
+import { deferred } from '@/test/deferred';
 
 jest.mock('@/components/Toast', () => ({ showLongToast: jest.fn(), showShortToast: jest.fn() }));
 
@@ -23,16 +24,6 @@ const page = (ids: string[], pageNumber = 1, nextPage = 0) => ({
   page: pageNumber,
   nextPage,
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const MESSAGES = {
   loadFailed: 'load failed',
