@@ -33,22 +33,7 @@ export const CITIES: Warehouse[] = [
   { id: 'w-thrissur', name: 'Thrissur' },
 ];
 
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-}
-
-/** A reply that the test gives when it chooses, to look at the screen while a call runs. */
-export function deferred<T = unknown>(): Deferred<T> {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: unknown) => void = () => undefined;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred, type Deferred } from '@/test/deferred';
 
 /** Reports a lost and then a returned connection to the newest connectivity view. */
 export function reconnect(): void {

@@ -44,13 +44,4 @@ export const GHEE = line('ghee', { name: 'Ghee', price: 490, delivery: { charge:
 /** The created order as the server returns it. */
 export const PLACED_ORDER = { id: 'o-1001', code: 'ORD1001', orderTotal: 530 };
 
-/** A promise that the test settles when it wants. */
-export function deferred<T = unknown>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred } from '@/test/deferred';
