@@ -33,7 +33,7 @@ export function lazyScreen<Props extends object>(
         return Screen;
       },
       (error: unknown) => {
-        // The next drawing tries again.
+        // A later try loads it again.
         loading = undefined;
         throw error;
       },

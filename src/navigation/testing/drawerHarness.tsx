@@ -1,5 +1,5 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { UserType } from '@/core/Enums';
@@ -275,7 +275,7 @@ export async function showRoot(user: User): Promise<void> {
 }
 
 /** A navigation by name from the page with this title, as its screen would do it. */
-export { navigateFrom } from '@/navigation/testing/rootStackHarness';
+export { isTabBarShown, navigateFrom } from '@/navigation/testing/rootStackHarness';
 
 export async function goBackFrom(title: string): Promise<void> {
   act(() => probe(title).navigation.goBack());
@@ -287,10 +287,6 @@ export async function pressBack(): Promise<void> {
     DeviceEventEmitter.emit('hardwareBackPress');
   });
   await settle();
-}
-
-export function isTabBarShown(): boolean {
-  return screen.queryByRole('tab', { name: 'Home' }) !== null;
 }
 
 export function isDrawerSwipeEnabled(): boolean | undefined {

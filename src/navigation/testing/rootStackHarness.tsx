@@ -4,7 +4,7 @@ import {
   type InitialState,
   type ParamListBase,
 } from '@react-navigation/native';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { RootStack } from '@/navigation/RootNavigator';
 import { probe } from '@/navigation/testing/probeScreens';
@@ -35,4 +35,9 @@ export function rootRoutes(): { name: string; params: object | undefined }[] {
 export async function navigateFrom(title: string, name: string, params?: object): Promise<void> {
   act(() => probe(title).navigation.navigate(name, params));
   await settle();
+}
+
+/** Whether the tab bar is in view (a page above the tabs covers it). */
+export function isTabBarShown(): boolean {
+  return screen.queryByRole('tab', { name: 'Home', includeHiddenElements: false }) !== null;
 }

@@ -1,12 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import {
-  createNavigationContainerRef,
-  DrawerActions,
-  NavigationContainer,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
+import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { act, configure, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { UserType } from '@/core/Enums';
@@ -18,8 +12,8 @@ import { CategoryService } from '@/core/services/CategoryService';
 import { NotificationService } from '@/core/services/NotificationService';
 import { WarehouseService } from '@/core/services/WarehouseService';
 import { resetSessionState } from '@/core/SessionState';
-import { RootStack } from '@/navigation/RootNavigator';
 import { probe, resetProbes } from '@/navigation/testing/probeScreens';
+import { renderApp, rootRoutes } from '@/navigation/testing/rootStackHarness';
 import { quietNavigationWarnings, settle } from '@/navigation/testing/quietNavigationWarnings';
 
 /*
@@ -194,18 +188,10 @@ export function storedText(key: string): string | undefined {
     .__INTERNAL_MOCK_STORAGE__[key];
 }
 
-export const rootRef = createNavigationContainerRef<ParamListBase>();
+export { isTabBarShown, rootRef } from '@/navigation/testing/rootStackHarness';
 
 export async function showRoot(user: User, notificationParams?: object) {
-  render(
-    <NavigationContainer
-      ref={rootRef}
-      initialState={{ routes: [{ name: 'Root', params: { user, notificationParams } }] }}
-    >
-      <RootStack />
-    </NavigationContainer>,
-  );
-  await settle();
+  await renderApp({ routes: [{ name: 'Root', params: { user, notificationParams } }] });
 }
 
 /** Keeps a user signed in on the phone, as a sign-in leaves it. */
@@ -244,15 +230,11 @@ export function isShown(title: string) {
   return screen.queryAllByText(title, { includeHiddenElements: false }).length > 0;
 }
 
-export function isTabBarShown() {
-  return screen.queryByRole('tab', { name: 'Home', includeHiddenElements: false }) !== null;
-}
-
 /** The names of the pages of the root stack, with their users. */
 export function rootPages() {
-  return (rootRef.getRootState()?.routes ?? []).map((route) => [
-    route.name,
-    (route.params as { user?: User } | undefined)?.user,
+  return rootRoutes().map(({ name, params }) => [
+    name,
+    (params as { user?: User } | undefined)?.user,
   ]);
 }
 
